@@ -1,0 +1,44 @@
+import type { ExpoConfig } from 'expo/config';
+
+// Development defaults point at the reference back-end that `npm start` runs.
+const apiBaseUrl = process.env.API_BASE_URL ?? 'http://127.0.0.1:8787';
+
+const extra = {
+  apiBaseUrl,
+  privacyPolicyUrl: process.env.PRIVACY_POLICY_URL ?? `${apiBaseUrl}/docs/privacy.html`,
+  userAgreementUrl: process.env.USER_AGREEMENT_URL ?? `${apiBaseUrl}/docs/agreement.html`,
+  wechatAppId: process.env.WECHAT_APP_ID ?? 'wx7d3c5e9a1b2f4680',
+  // No default: the secret only ever comes from the environment of the build.
+  wechatAppSecret: process.env.WECHAT_APP_SECRET ?? '',
+  wechatUniversalLink: process.env.WECHAT_UNIVERSAL_LINK ?? 'https://yueyan.example.com/app/',
+  wechatOpenUrl: process.env.WECHAT_OPEN_URL ?? apiBaseUrl,
+  qqGroup: process.env.QQ_GROUP ?? '812345678',
+};
+
+export type AppSettings = typeof extra;
+
+const config: ExpoConfig = {
+  name: '悦颜轻练',
+  slug: 'yueyan-qinglian',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  icon: './src/assets/images/img/logo.png',
+  ios: {
+    bundleIdentifier: 'com.yueyan.qinglian',
+    supportsTablet: false,
+    usesAppleSignIn: true,
+  },
+  android: {
+    package: 'com.yueyan.qinglian',
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    name: '悦颜轻练',
+  },
+  plugins: ['expo-secure-store', 'expo-font', 'expo-apple-authentication'],
+  extra,
+};
+
+export default config;
