@@ -13,6 +13,8 @@ const extra = {
   wechatUniversalLink: process.env.WECHAT_UNIVERSAL_LINK ?? 'https://yueyan.example.com/app/',
   wechatOpenUrl: process.env.WECHAT_OPEN_URL ?? apiBaseUrl,
   qqGroup: process.env.QQ_GROUP ?? '812345678',
+  // Browser journeys drive a few app operations directly; never on in a release build.
+  testHooks: process.env.APP_TEST_HOOKS === '1',
 };
 
 export type AppSettings = typeof extra;
@@ -28,6 +30,13 @@ const config: ExpoConfig = {
     bundleIdentifier: 'com.yueyan.qinglian',
     supportsTablet: false,
     usesAppleSignIn: true,
+    // WeChat's iOS SDK: the app id as URL scheme, the universal link's domain, and the
+    // schemes it queries (without them the installed check answers false).
+    associatedDomains: [`applinks:${new URL(extra.wechatUniversalLink).host}`],
+    infoPlist: {
+      CFBundleURLTypes: [{ CFBundleURLName: 'weixin', CFBundleURLSchemes: [extra.wechatAppId] }],
+      LSApplicationQueriesSchemes: ['weixin', 'weixinULAPI', 'weixinURLParamsAPI'],
+    },
   },
   android: {
     package: 'com.yueyan.qinglian',
@@ -37,7 +46,7 @@ const config: ExpoConfig = {
     output: 'single',
     name: '悦颜轻练',
   },
-  plugins: ['expo-secure-store', 'expo-font', 'expo-apple-authentication'],
+  plugins: ['expo-secure-store', 'expo-font', 'expo-apple-authentication', 'expo-native-wechat'],
   extra,
 };
 

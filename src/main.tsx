@@ -1,10 +1,19 @@
 import { registerRootComponent } from 'expo';
-import { Text } from 'react-native';
+import * as Font from 'expo-font';
 
-function App() {
-  return <Text>悦颜轻练</Text>;
-}
+import { App } from './app';
+import { ICON_FONT_FAMILY, iconFontAsset } from './assets/icon_fonts';
+import { installSignInBridges } from './utility/sign_in';
+import { installTestHooks } from './utility/test_hooks';
+import { Wx } from './utility/wx';
 
+/** Process entry: the session state is a module-level store, created on first read. */
 export function main(): void {
+  installSignInBridges();
+  installTestHooks();
+  // The apple glyph draws once its font is in; nothing waits for it.
+  Font.loadAsync({ [ICON_FONT_FAMILY]: iconFontAsset }).catch(() => {});
   registerRootComponent(App);
+  // Runs alongside the launch sequence; a failure is reported by the bridge itself.
+  Wx.register().catch(() => {});
 }

@@ -14,4 +14,5 @@ export const settings: AppSettings = {
   wechatUniversalLink: extra.wechatUniversalLink ?? '',
   wechatOpenUrl: extra.wechatOpenUrl ?? 'http://127.0.0.1:8787',
   qqGroup: extra.qqGroup ?? '',
+  testHooks: extra.testHooks === true,
 };

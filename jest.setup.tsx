@@ -9,3 +9,8 @@ jest.mock('react-native-webview', () => {
   const WebView = (props: object) => <View testID="webview" {...props} />;
   return { __esModule: true, default: WebView, WebView };
 });
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);

@@ -1,0 +1,67 @@
+import { readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { chromium } from 'playwright-core';
+
+interface E2EState {
+  appUrl: string;
+  apiUrl: string;
+  chromium: string;
+}
+
+export const state: E2EState = JSON.parse(
+  readFileSync(join(tmpdir(), 'yueyan-e2e-state.json'), 'utf8'),
+);
+
+let browser: Browser | undefined;
+
+export async function launch(): Promise<Browser> {
+  browser ??= await chromium.launch({
+    executablePath: state.chromium,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  return browser;
+}
+
+export async function closeBrowser(): Promise<void> {
+  await browser?.close();
+  browser = undefined;
+}
+
+/** A fresh profile (empty storage) on a 390 × 844 touch phone screen. */
+export async function newPhone(): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await (
+    await launch()
+  ).newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    hasTouch: true,
+    isMobile: true,
+    locale: 'zh-CN',
+  });
+  const page = await context.newPage();
+  return { context, page };
+}
+
+export async function screenshotOnFailure(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: join('test-results', `${name}.png`) }).catch(() => {});
+}
+
+/** Polls until `read` yields `expected` (or fails with the last value after the timeout). */
+export async function eventually<T>(read: () => Promise<T>, expected: T, timeoutMs = 10000) {
+  const deadline = Date.now() + timeoutMs;
+  let last: T = await read();
+  while (last !== expected && Date.now() < deadline) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    last = await read();
+  }
+  expect(last).toBe(expected);
+}

@@ -1,0 +1,37 @@
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+// Plain CommonJS helpers shared with the start script.
+const lib = require('../scripts/lib.cjs');
+const web = require('../scripts/serve_web.cjs');
+
+export const STATE_FILE = join(tmpdir(), 'yueyan-e2e-state.json');
+
+/** A fresh back-end on a free port, the web build pointed at it, served on another port. */
+export default async function globalSetup(): Promise<void> {
+  const work = mkdtempSync(join(tmpdir(), 'yueyan-e2e-'));
+  const dev = lib.devSettings();
+  const wechat = { WECHAT_APP_ID: dev.wechatAppId, WECHAT_APP_SECRET: dev.wechatAppSecret };
+  const backend = await lib.startBackend({
+    API_PORT: '0',
+    DATA_DIR: join(work, 'data'),
+    ...wechat,
+  });
+  const outDir = join(lib.root, 'dist-e2e');
+  await lib.buildWeb(outDir, {
+    API_BASE_URL: backend.url,
+    WECHAT_OPEN_URL: backend.url,
+    APP_TEST_HOOKS: '1',
+    ...wechat,
+  });
+  const port = await lib.freePort();
+  const server = await web.serveWeb(outDir, port);
+  const state = {
+    appUrl: `http://127.0.0.1:${port}`,
+    apiUrl: backend.url,
+    chromium: lib.findChromium(),
+  };
+  writeFileSync(STATE_FILE, JSON.stringify(state));
+  (globalThis as Record<string, unknown>).__E2E__ = { backend: backend.child, server };
+}

@@ -1,0 +1,2 @@
+// Journeys drive a real browser against a real back-end.
+jest.setTimeout(60000);

@@ -1,0 +1,20 @@
+#!/usr/bin/env node
+// `npm run server`: the development back-end alone (settings from the environment:
+// API_HOST, API_PORT, DATA_DIR, PUBLIC_URL, WECHAT_APP_ID, WECHAT_APP_SECRET, APPLE_DEV_PUBLIC_KEY).
+import { spawn } from 'node:child_process';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+// tsx itself (not through npx, which does not pass signals on) so that Ctrl-C stops the server.
+const tsx = join(root, 'node_modules', '.bin', process.platform === 'win32' ? 'tsx.cmd' : 'tsx');
+const child = spawn(tsx, [join(root, 'server', 'src', 'main.ts')], {
+  cwd: root,
+  env: process.env,
+  stdio: 'inherit',
+});
+
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => child.kill(signal));
+}
+child.on('exit', (code, signal) => process.exit(signal ? 1 : (code ?? 1)));

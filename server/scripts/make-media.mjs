@@ -1,0 +1,224 @@
+#!/usr/bin/env node
+// Draws the demo pictures (SVG with Chinese text, rendered by resvg) and the short demo videos
+// (ffmpeg, H.264) that the development back-end serves. The outputs are committed, so this only
+// needs to run again when the seed content or the art changes:
+//   node server/scripts/make-media.mjs
+import { execFileSync } from 'node:child_process';
+import {
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { Resvg } from '@resvg/resvg-js';
+
+const serverDir = join(dirname(fileURLToPath(import.meta.url)), '..');
+const mediaDir = join(serverDir, 'media');
+const content = JSON.parse(readFileSync(join(serverDir, 'seed', 'content.json'), 'utf8'));
+
+const fontDir = '/usr/share/fonts/opentype/noto';
+const fontFiles = ['NotoSansCJK-Regular.ttc', 'NotoSansCJK-Bold.ttc'].map((name) =>
+  join(fontDir, name),
+);
+for (const file of fontFiles) {
+  if (!existsSync(file)) {
+    console.error(`缺少中文字体 ${file}（Debian: apt-get install fonts-noto-cjk）`);
+    process.exit(1);
+  }
+}
+const FONT = 'Noto Sans CJK SC';
+
+// One palette per face area; the videos and their posters follow the same four themes.
+const themes = {
+  eye: { from: '#F6EAFC', to: '#D9B8F0', ink: '#5B3A73', accent: '#C87CEC', label: '眼周' },
+  face: { from: '#FFEDE8', to: '#F4B0A2', ink: '#7A3B30', accent: '#ED9288', label: '轮廓' },
+  wrinkle: { from: '#FFF7E0', to: '#FFD77E', ink: '#6E5213', accent: '#F2B43C', label: '纹路' },
+  skin: { from: '#E8F5FF', to: '#A8D3FF', ink: '#24507A', accent: '#68BAFF', label: '肌肤' },
+  relax: { from: '#E8F8F0', to: '#AEE2C8', ink: '#24604A', accent: '#5CC49A', label: '放松' },
+};
+const categoryTheme = { 1: 'eye', 2: 'face', 3: 'wrinkle', 4: 'skin', 5: 'relax' };
+
+function escapeXml(text) {
+  return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+function render(svg, width, file) {
+  const png = new Resvg(svg, {
+    fitTo: { mode: 'width', value: width },
+    font: { fontFiles, loadSystemFonts: false, defaultFontFamily: FONT },
+  })
+    .render()
+    .asPng();
+  mkdirSync(dirname(file), { recursive: true });
+  writeFileSync(file, png);
+}
+
+// A calm line drawing of a face, centred on (cx, cy) with the given height.
+function faceArt(cx, cy, h, stroke) {
+  const s = h / 200;
+  const t = (x, y) => `${(cx + x * s).toFixed(1)} ${(cy + y * s).toFixed(1)}`;
+  return `
+  <g fill="none" stroke="${stroke}" stroke-width="${(4 * s).toFixed(2)}" stroke-linecap="round" stroke-linejoin="round">
+    <path d="M ${t(0, -100)} C ${t(62, -100)} ${t(78, -40)} ${t(72, 6)} C ${t(66, 60)} ${t(34, 100)} ${t(0, 100)}
+             C ${t(-34, 100)} ${t(-66, 60)} ${t(-72, 6)} C ${t(-78, -40)} ${t(-62, -100)} ${t(0, -100)} Z"/>
+    <path d="M ${t(-44, -10)} Q ${t(-30, 2)} ${t(-16, -10)}"/>
+    <path d="M ${t(16, -10)} Q ${t(30, 2)} ${t(44, -10)}"/>
+    <path d="M ${t(-46, -32)} Q ${t(-30, -42)} ${t(-14, -34)}"/>
+    <path d="M ${t(14, -34)} Q ${t(30, -42)} ${t(46, -32)}"/>
+    <path d="M ${t(0, 0)} L ${t(-6, 30)} Q ${t(0, 34)} ${t(6, 31)}"/>
+    <path d="M ${t(-20, 58)} Q ${t(0, 70)} ${t(20, 58)}"/>
+  </g>`;
+}
+
+function bubbles(width, height, seed) {
+  let x = seed * 9301 + 49297;
+  const rand = () => {
+    x = (x * 9301 + 49297) % 233280;
+    return x / 233280;
+  };
+  let out = '';
+  for (let i = 0; i < 5; i += 1) {
+    const r = 30 + rand() * 90;
+    out += `<circle cx="${(rand() * width).toFixed(0)}" cy="${(rand() * height).toFixed(0)}" r="${r.toFixed(0)}" fill="#FFFFFF" fill-opacity="${(0.12 + rand() * 0.18).toFixed(2)}"/>`;
+  }
+  return out;
+}
+
+function gradient(id, theme) {
+  return `<linearGradient id="${id}" x1="0" y1="0" x2="1" y2="1">
+      <stop offset="0" stop-color="${theme.from}"/><stop offset="1" stop-color="${theme.to}"/>
+    </linearGradient>`;
+}
+
+function coverSvg({ id, title, pill, effects, theme }) {
+  const size = title.length > 8 ? 30 : 34;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="480" height="360" viewBox="0 0 480 360">
+  <defs>${gradient('bg', theme)}</defs>
+  <rect width="480" height="360" fill="url(#bg)"/>
+  ${bubbles(480, 360, id)}
+  ${faceArt(360, 150, 190, '#FFFFFF')}
+  <rect x="32" y="36" width="${pill.length * 16 + 28}" height="32" rx="16" fill="#FFFFFF" fill-opacity="0.85"/>
+  <text x="46" y="58" font-family="${FONT}" font-size="16" fill="${theme.ink}">${escapeXml(pill)}</text>
+  <text x="32" y="276" font-family="${FONT}" font-weight="bold" font-size="${size}" fill="${theme.ink}">${escapeXml(title)}</text>
+  <text x="32" y="318" font-family="${FONT}" font-size="18" fill="${theme.ink}" fill-opacity="0.8">${escapeXml(effects.split(',').join(' · '))}</text>
+</svg>`;
+}
+
+function bannerSvg({ id, title, subtitle }) {
+  const theme = [themes.face, themes.skin, themes.eye][id - 1] ?? themes.face;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="270" viewBox="0 0 750 270">
+  <defs>${gradient('bg', theme)}</defs>
+  <rect width="750" height="270" fill="url(#bg)"/>
+  ${bubbles(750, 270, id + 40)}
+  ${faceArt(610, 135, 200, '#FFFFFF')}
+  <text x="48" y="122" font-family="${FONT}" font-weight="bold" font-size="44" fill="${theme.ink}">${escapeXml(title)}</text>
+  <text x="48" y="174" font-family="${FONT}" font-size="24" fill="${theme.ink}" fill-opacity="0.8">${escapeXml(subtitle)}</text>
+  <rect x="48" y="196" width="64" height="6" rx="3" fill="${theme.accent}"/>
+</svg>`;
+}
+
+function posterSvg(key) {
+  const theme = themes[key];
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="640" height="360" viewBox="0 0 640 360">
+  <defs>${gradient('bg', theme)}</defs>
+  <rect width="640" height="360" fill="url(#bg)"/>
+  ${bubbles(640, 360, key.length * 7)}
+  ${faceArt(470, 180, 230, '#FFFFFF')}
+  <text x="48" y="170" font-family="${FONT}" font-weight="bold" font-size="46" fill="${theme.ink}">${theme.label}跟练</text>
+  <text x="48" y="220" font-family="${FONT}" font-size="24" fill="${theme.ink}" fill-opacity="0.8">悦颜轻练 · 演示视频</text>
+</svg>`;
+}
+
+const videoThemes = ['eye', 'face', 'wrinkle', 'skin'];
+
+function makePictures() {
+  for (const course of content.courses) {
+    const theme = themes[categoryTheme[course.category]];
+    const pill = content.categories.find((c) => c.id === course.category).ename;
+    render(coverSvg({ ...course, pill, theme }), 480, join(mediaDir, 'covers', `${course.id}.png`));
+  }
+  for (const scheme of content.schemes) {
+    const theme = themes[scheme.areas[0]];
+    const svg = coverSvg({ ...scheme, pill: '训练方案', theme });
+    render(svg, 480, join(mediaDir, 'covers', `${scheme.id}.png`));
+  }
+  for (const banner of content.banners) {
+    render(bannerSvg(banner), 750, join(mediaDir, 'banners', `${banner.id}.png`));
+  }
+  videoThemes.forEach((key, i) => {
+    render(posterSvg(key), 640, join(mediaDir, 'posters', `${i + 1}.png`));
+  });
+}
+
+function makeVideos() {
+  const seconds = 6;
+  videoThemes.forEach((key, i) => {
+    const poster = join(mediaDir, 'posters', `${i + 1}.png`);
+    const out = join(mediaDir, 'videos', `${i + 1}.mp4`);
+    mkdirSync(dirname(out), { recursive: true });
+    // A slow zoom over the poster with a breathing guide ring and a progress bar: enough
+    // movement to see that playback, pausing and seeking work.
+    const filter = [
+      `[0:v]scale=1280:720,zoompan=z='1+0.06*on/${seconds * 24}':x='iw/2-(iw/zoom/2)':y='ih/2-(ih/zoom/2)':d=1:s=640x360:fps=24[bg]`,
+      `[bg][1:v]overlay=x='-W+W*t/${seconds}':y=H-8[bar]`,
+      `[bar]drawtext=fontfile=${fontFiles[1]}:text='%{eif\\:${seconds}-t\\:d}':fontcolor=white:fontsize=40:x=40:y=40,` +
+        `format=yuv420p[v]`,
+    ].join(';');
+    execFileSync(
+      'ffmpeg',
+      [
+        '-y',
+        '-loglevel',
+        'error',
+        '-loop',
+        '1',
+        '-i',
+        poster,
+        '-f',
+        'lavfi',
+        '-i',
+        'color=c=white@0.85:s=640x8:r=24',
+        '-filter_complex',
+        filter,
+        '-map',
+        '[v]',
+        '-t',
+        String(seconds),
+        '-c:v',
+        'libx264',
+        '-profile:v',
+        'main',
+        '-preset',
+        'slow',
+        '-crf',
+        '30',
+        '-movflags',
+        '+faststart',
+        '-an',
+        out,
+      ],
+      { stdio: 'inherit' },
+    );
+  });
+}
+
+for (const sub of ['covers', 'banners', 'posters', 'videos'])
+  rmSync(join(mediaDir, sub), { recursive: true, force: true });
+makePictures();
+makeVideos();
+
+let total = 0;
+for (const sub of ['covers', 'banners', 'posters', 'videos']) {
+  const dir = join(mediaDir, sub);
+  const files = readdirSync(dir);
+  const bytes = files.reduce((sum, f) => sum + statSync(join(dir, f)).size, 0);
+  total += bytes;
+  console.log(`${sub}: ${files.length} 个文件, ${(bytes / 1024).toFixed(0)} KB`);
+}
+console.log(`合计 ${(total / 1024 / 1024).toFixed(2)} MB`);

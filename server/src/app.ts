@@ -1,0 +1,152 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import multipart from '@fastify/multipart';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
+
+import { loadCatalogue } from './catalogue';
+import type { Ctx } from './context';
+import { cors } from './cors';
+import { openDatabase } from './db';
+import { ApiError, badRequest, envelope } from './envelope';
+import { hasNonIntegerNumber } from './input';
+import { accountRoutes } from './routes/account';
+import { contentRoutes } from './routes/content';
+import { devWechatRoutes } from './routes/dev_wechat';
+import { faceRoutes } from './routes/face';
+import { mediaRoutes } from './routes/media';
+import { planRoutes } from './routes/plan';
+import { seedIfEmpty } from './seed/seed';
+import { defaultPublicUrl, normalisePublicUrl, type ServerOptions } from './settings';
+
+export type { ServerOptions } from './settings';
+export { settingsFromEnv } from './settings';
+
+const JSON_BODY_LIMIT = 64 * 1024;
+
+function asApiError(err: FastifyError | Error): ApiError {
+  if (err instanceof ApiError) return err;
+  const { statusCode } = err as FastifyError;
+  if (statusCode === 413) return new ApiError(413, '请求数据过大');
+  if (statusCode === 415) return new ApiError(415, '不支持的请求格式');
+  if (statusCode === 400) return new ApiError(400, '请求数据格式错误');
+  if (statusCode != null && statusCode >= 400 && statusCode < 500)
+    return new ApiError(statusCode, '请求无效');
+  return new ApiError(500, '服务器繁忙，请稍后再试');
+}
+
+/**
+ * The app shows every outcome of an operation from the envelope, so "/api/" failures are HTTP 200
+ * with their own status; the WeChat stand-in answers in WeChat's shape.
+ */
+function answerFailure(ctx: Ctx, req: FastifyRequest, reply: FastifyReply, err: ApiError) {
+  if (req.url.startsWith('/api/'))
+    return reply.code(200).send(envelope(err.status, err.message, null, ctx.now()));
+  if (req.url.startsWith('/sns/') || req.url.startsWith('/dev/')) {
+    return reply.code(err.status).send({ errcode: -1, errmsg: err.message });
+  }
+  return reply.code(err.status).send(envelope(err.status, err.message, null, ctx.now()));
+}
+
+export interface AppServer {
+  app: FastifyInstance;
+  ctx: Ctx;
+}
+
+/** Builds the server on its database (seeded on first use) without listening. */
+export function createServer(options: ServerOptions): AppServer {
+  const db = openDatabase(options.dataDir);
+  seedIfEmpty(db);
+  const uploadsDir = join(options.dataDir, 'uploads');
+  mkdirSync(uploadsDir, { recursive: true });
+  const ctx: Ctx = {
+    db,
+    catalogue: loadCatalogue(db),
+    now: options.now ?? Date.now,
+    options,
+    uploadsDir,
+    publicUrl: normalisePublicUrl(
+      options.publicUrl ?? defaultPublicUrl(options.host ?? '127.0.0.1', options.port ?? 8787),
+    ),
+  };
+
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: JSON_BODY_LIMIT,
+    frameworkErrors: (err, req, reply) => answerFailure(ctx, req, reply, asApiError(err)),
+  });
+
+  app.removeContentTypeParser(['application/json', 'text/plain']);
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const textBody = body as string;
+    if (textBody.trim() === '') return done(null, undefined);
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(textBody);
+    } catch {
+      return done(badRequest('请求数据格式错误'), undefined);
+    }
+    // Every number this service takes is an integer, and 3.0 is not written as one.
+    if (hasNonIntegerNumber(textBody)) return done(badRequest('请求数据格式错误'), undefined);
+    done(null, parsed);
+  });
+  // Operations without a body may arrive with any content type; the body is then not read as data.
+  app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, _body, done) =>
+    done(null, undefined),
+  );
+  app.register(multipart);
+
+  app.setErrorHandler((err: FastifyError | Error, req, reply) => {
+    const failure = asApiError(err);
+    if (failure.status >= 500) console.error(`${req.method} ${req.url.split('?')[0]}:`, err);
+    return answerFailure(ctx, req, reply, failure);
+  });
+  app.setNotFoundHandler((req, reply) => {
+    if (req.url.startsWith('/api/') && req.method !== 'POST') {
+      return answerFailure(ctx, req, reply, new ApiError(405, '请使用 POST 请求'));
+    }
+    return answerFailure(
+      ctx,
+      req,
+      reply,
+      new ApiError(404, req.url.startsWith('/api/') ? '接口不存在' : '页面不存在'),
+    );
+  });
+
+  cors(app);
+  app.register(async (api) => {
+    accountRoutes(api, ctx);
+    contentRoutes(api, ctx);
+    planRoutes(api, ctx);
+    faceRoutes(api, ctx);
+    devWechatRoutes(api, ctx);
+    mediaRoutes(api, ctx);
+  });
+  app.addHook('onClose', async () => db.close());
+  return { app, ctx };
+}
+
+export interface RunningServer {
+  /** Where this machine reaches the server. */
+  url: string;
+  /** Where records point media addresses (PUBLIC_URL, or the listening address). */
+  publicUrl: string;
+  close(): Promise<void>;
+}
+
+export async function startServer(options: ServerOptions): Promise<RunningServer> {
+  const { app, ctx } = createServer(options);
+  const host = options.host ?? '127.0.0.1';
+  await app.listen({ host, port: options.port ?? 8787 });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : (options.port ?? 8787);
+  const local =
+    host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
+  ctx.publicUrl = normalisePublicUrl(options.publicUrl ?? defaultPublicUrl(host, port));
+  return { url: `http://${local}:${port}`, publicUrl: ctx.publicUrl, close: () => app.close() };
+}

@@ -1,0 +1,61 @@
+import { createPublicKey, verify, type KeyObject } from 'node:crypto';
+
+// Sign in with Apple identity tokens are JWTs; in development they are signed with the key whose
+// public half is a setting. Only a token whose signature verifies is trusted.
+
+const ISSUER = 'https://appleid.apple.com';
+
+export interface AppleIdentity {
+  sub: string;
+}
+
+function decodePart(part: string): Record<string, unknown> | null {
+  try {
+    const value: unknown = JSON.parse(Buffer.from(part, 'base64url').toString('utf8'));
+    return value !== null && typeof value === 'object' && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : null;
+  } catch {
+    return null;
+  }
+}
+
+function algorithmFits(alg: unknown, key: KeyObject): boolean {
+  if (alg === 'ES256') return key.asymmetricKeyType === 'ec';
+  if (alg === 'RS256') return key.asymmetricKeyType === 'rsa';
+  return false;
+}
+
+/** The token's subject when it is signed by the key, addressed to us, and not expired; else null. */
+export function verifyIdentityToken(
+  token: string,
+  publicKeyPem: string,
+  audience: string,
+  nowMs: number,
+): AppleIdentity | null {
+  const parts = token.split('.');
+  if (parts.length !== 3 || parts.some((p) => !/^[A-Za-z0-9_-]+$/.test(p))) return null;
+  const [headerPart, payloadPart, signaturePart] = parts;
+  const header = decodePart(headerPart);
+  const claims = decodePart(payloadPart);
+  if (!header || !claims) return null;
+  let key: KeyObject;
+  try {
+    key = createPublicKey(publicKeyPem);
+  } catch {
+    return null;
+  }
+  if (!algorithmFits(header.alg, key)) return null;
+  const signed = Buffer.from(`${headerPart}.${payloadPart}`);
+  const signature = Buffer.from(signaturePart, 'base64url');
+  const ok =
+    header.alg === 'ES256'
+      ? verify('sha256', signed, { key, dsaEncoding: 'ieee-p1363' }, signature)
+      : verify('sha256', signed, key, signature);
+  if (!ok) return null;
+  const audiences = Array.isArray(claims.aud) ? claims.aud : [claims.aud];
+  if (claims.iss !== ISSUER || !audiences.includes(audience)) return null;
+  if (typeof claims.exp !== 'number' || claims.exp * 1000 <= nowMs) return null;
+  if (typeof claims.sub !== 'string' || claims.sub === '' || claims.sub.length > 255) return null;
+  return { sub: claims.sub };
+}

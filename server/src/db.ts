@@ -1,0 +1,86 @@
+import Database from 'better-sqlite3';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+export type Db = Database.Database;
+
+const schema = `
+CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+
+CREATE TABLE IF NOT EXISTS categories (
+  id INTEGER PRIMARY KEY, ename TEXT NOT NULL, sort INTEGER NOT NULL);
+CREATE TABLE IF NOT EXISTS programmes (
+  id INTEGER PRIMARY KEY,
+  kind TEXT NOT NULL CHECK (kind IN ('course', 'scheme')),
+  category_id INTEGER REFERENCES categories(id),
+  title TEXT NOT NULL, pic TEXT NOT NULL, intro TEXT NOT NULL, effects TEXT NOT NULL,
+  daily_minutes INTEGER, buyers INTEGER NOT NULL, featured INTEGER NOT NULL,
+  areas TEXT NOT NULL, sort INTEGER NOT NULL, created_at TEXT NOT NULL);
+CREATE TABLE IF NOT EXISTS videos (
+  cid INTEGER PRIMARY KEY, programme_id INTEGER NOT NULL REFERENCES programmes(id),
+  title TEXT NOT NULL, minutes INTEGER NOT NULL, path TEXT NOT NULL, pic TEXT NOT NULL,
+  sort INTEGER NOT NULL);
+CREATE TABLE IF NOT EXISTS stages (
+  cid INTEGER PRIMARY KEY, programme_id INTEGER NOT NULL REFERENCES programmes(id),
+  title TEXT NOT NULL, brief TEXT NOT NULL, sort INTEGER NOT NULL);
+CREATE TABLE IF NOT EXISTS days (
+  id INTEGER PRIMARY KEY, stage_id INTEGER NOT NULL REFERENCES stages(cid),
+  number INTEGER NOT NULL, title TEXT NOT NULL);
+CREATE TABLE IF NOT EXISTS day_videos (
+  day_id INTEGER NOT NULL REFERENCES days(id), cid INTEGER NOT NULL REFERENCES videos(cid),
+  sort INTEGER NOT NULL, PRIMARY KEY (day_id, sort));
+CREATE TABLE IF NOT EXISTS banners (
+  id INTEGER PRIMARY KEY, pic TEXT NOT NULL, link TEXT, sort INTEGER NOT NULL);
+CREATE TABLE IF NOT EXISTS faq (
+  id INTEGER PRIMARY KEY, problem TEXT NOT NULL, content TEXT NOT NULL, sort INTEGER NOT NULL);
+
+CREATE TABLE IF NOT EXISTS users (
+  id INTEGER PRIMARY KEY AUTOINCREMENT, account TEXT NOT NULL UNIQUE, nick_name TEXT NOT NULL,
+  bpic TEXT NOT NULL DEFAULT '', sex INTEGER NOT NULL DEFAULT 2,
+  wechat_openid TEXT UNIQUE, apple_sub TEXT UNIQUE, created_at INTEGER NOT NULL);
+CREATE TABLE IF NOT EXISTS sessions (
+  token_hash TEXT PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  expires_at INTEGER NOT NULL);
+CREATE TABLE IF NOT EXISTS favourites (
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  programme_id INTEGER NOT NULL REFERENCES programmes(id),
+  created_at INTEGER NOT NULL, PRIMARY KEY (user_id, programme_id));
+CREATE TABLE IF NOT EXISTS practice (
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  programme_id INTEGER NOT NULL REFERENCES programmes(id),
+  cid INTEGER NOT NULL REFERENCES videos(cid),
+  created_at INTEGER NOT NULL, PRIMARY KEY (user_id, programme_id, cid));
+CREATE TABLE IF NOT EXISTS plan_entries (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  programme_id INTEGER NOT NULL REFERENCES programmes(id),
+  day_id INTEGER REFERENCES days(id),
+  date TEXT NOT NULL, created_at INTEGER NOT NULL);
+CREATE INDEX IF NOT EXISTS plan_entries_by_user_date ON plan_entries (user_id, date);
+CREATE TABLE IF NOT EXISTS face_logs (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  file TEXT NOT NULL, findings TEXT NOT NULL, created_at INTEGER NOT NULL);
+CREATE TABLE IF NOT EXISTS feedback (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  content TEXT NOT NULL, provide TEXT NOT NULL, created_at INTEGER NOT NULL);
+
+-- The development stand-in for the WeChat open platform keeps its own records.
+CREATE TABLE IF NOT EXISTS wechat_identities (openid TEXT PRIMARY KEY, nick_name TEXT NOT NULL);
+CREATE TABLE IF NOT EXISTS wechat_codes (
+  code_hash TEXT PRIMARY KEY, openid TEXT NOT NULL, expires_at INTEGER NOT NULL,
+  used INTEGER NOT NULL DEFAULT 0);
+CREATE TABLE IF NOT EXISTS wechat_tokens (
+  token_hash TEXT PRIMARY KEY, openid TEXT NOT NULL, expires_at INTEGER NOT NULL);
+`;
+
+export function openDatabase(dataDir: string): Db {
+  mkdirSync(dataDir, { recursive: true });
+  const db = new Database(join(dataDir, 'server.sqlite'));
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.exec(schema);
+  return db;
+}

@@ -1,0 +1,128 @@
+import type { Day, Programme, Stage, Video } from './catalogue';
+import { minutesOf, schemeDays } from './catalogue';
+import { absolute, type Ctx } from './context';
+
+// Record builders: every key the app's readers check is written, with the JSON type they demand.
+
+export function videoRecord(ctx: Ctx, v: Video, day?: Day) {
+  return {
+    cid: v.cid,
+    cnode: `${v.minutes}分钟`,
+    ctitle: v.title,
+    cvideoPath: absolute(ctx, v.path),
+    cvideoPic: absolute(ctx, v.pic),
+    programId: v.programmeId,
+    cday: String(day?.number ?? 1),
+    cduration: String(v.minutes * 60),
+    creatTime: ctx.catalogue.byId.get(v.programmeId)?.createdAt ?? null,
+  };
+}
+
+export function dayRecord(ctx: Ctx, d: Day) {
+  return {
+    dayId: d.id,
+    dayName: `第${d.number}天`,
+    duration: `${minutesOf(d.videos)}分钟`,
+    title: d.title,
+    zavProgramProds: d.videos.map((v) => videoRecord(ctx, v, d)),
+  };
+}
+
+function stageRecord(ctx: Ctx, p: Programme, s: Stage) {
+  const first = s.days[0]?.number ?? 0;
+  const last = s.days[s.days.length - 1]?.number ?? 0;
+  return {
+    cid: s.cid,
+    ctitle: s.title,
+    cbrief: s.brief,
+    ccount: String(s.days.length),
+    cduration: `每天约${p.dailyMinutes ?? 0}分钟`,
+    ctraining: `第${first}-${last}天`,
+    creatTime: p.createdAt,
+    cvideoPic: absolute(ctx, p.pic),
+    prodId: String(s.cid),
+    prodgramId: String(p.id),
+    solutionVideo: [],
+    trainingProgramVideo: s.days.map((d) => dayRecord(ctx, d)),
+  };
+}
+
+/** The programme's time text, shown beside the clock symbol. */
+export function timeText(p: Programme): string {
+  if (p.kind === 'scheme') return `${schemeDays(p).length}天 · 每天${p.dailyMinutes ?? 0}分钟`;
+  return `${minutesOf(p.videos)}分钟`;
+}
+
+export interface Activity {
+  favourite: boolean;
+  practised: number;
+  practisers: number;
+}
+
+export function activityOf(
+  ctx: Ctx,
+  userId: number | null,
+  programmeIds: number[],
+): Map<number, Activity> {
+  const result = new Map<number, Activity>();
+  for (const id of programmeIds) result.set(id, { favourite: false, practised: 0, practisers: 0 });
+  if (programmeIds.length === 0) return result;
+  const marks = programmeIds.map(() => '?').join(',');
+  const practisers = ctx.db
+    .prepare(
+      `SELECT programme_id AS id, COUNT(DISTINCT user_id) AS n FROM practice
+       WHERE programme_id IN (${marks}) GROUP BY programme_id`,
+    )
+    .all(...programmeIds) as { id: number; n: number }[];
+  for (const row of practisers) result.get(row.id)!.practisers = row.n;
+  if (userId == null) return result;
+  const practised = ctx.db
+    .prepare(
+      `SELECT programme_id AS id, COUNT(*) AS n FROM practice
+       WHERE user_id = ? AND programme_id IN (${marks}) GROUP BY programme_id`,
+    )
+    .all(userId, ...programmeIds) as { id: number; n: number }[];
+  for (const row of practised) result.get(row.id)!.practised = row.n;
+  const favourites = ctx.db
+    .prepare(
+      `SELECT programme_id AS id FROM favourites WHERE user_id = ? AND programme_id IN (${marks})`,
+    )
+    .all(userId, ...programmeIds) as { id: number }[];
+  for (const row of favourites) result.get(row.id)!.favourite = true;
+  return result;
+}
+
+export function programmeRecord(ctx: Ctx, p: Programme, activity: Activity) {
+  const days = schemeDays(p);
+  return {
+    programId: p.id,
+    ptitle: p.title,
+    ppic: absolute(ctx, p.pic),
+    pintroduction: p.intro,
+    pactionGroup: p.effects,
+    pbuyers: p.buyers + activity.practisers,
+    pprecautions: timeText(p),
+    practiceProgress: activity.practised,
+    doICollect: activity.favourite,
+    trainingVideo: p.videos.map((v) => videoRecord(ctx, v)),
+    zavProgramProdClassList: p.stages.map((s) => stageRecord(ctx, p, s)),
+    creatTime: p.createdAt,
+    pdel: '0',
+    pdetailsEscription: null,
+    pmp3: null,
+    psex: 0,
+    psimultaneously: null,
+    trainingCount: p.kind === 'scheme' ? days.length : p.videos.length,
+    trainingTimes: p.kind === 'scheme' ? `${days.length}天` : `${minutesOf(p.videos)}分钟`,
+  };
+}
+
+/** Programme records for one viewer (null: signed out), in the given order. */
+export function programmeRecords(ctx: Ctx, userId: number | null, programmes: Programme[]) {
+  const activity = activityOf(
+    ctx,
+    userId,
+    programmes.map((p) => p.id),
+  );
+  return programmes.map((p) => programmeRecord(ctx, p, activity.get(p.id)!));
+}

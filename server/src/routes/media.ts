@@ -1,0 +1,83 @@
+import { createReadStream, statSync } from 'node:fs';
+import { extname, join, resolve, sep } from 'node:path';
+
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import type { Ctx } from '../context';
+import { envelope } from '../envelope';
+import { serverRoot } from '../settings';
+
+const types: Record<string, string> = {
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.mp4': 'video/mp4',
+  '.html': 'text/html; charset=utf-8',
+};
+
+// Only plain names below the folder: nothing from the address can step outside it.
+const SAFE_PATH = /^[A-Za-z0-9_-]+(\/[A-Za-z0-9_-]+)*\.(png|jpg|mp4|html)$/;
+
+type Range = { start: number; end: number } | 'unsatisfiable' | null;
+
+/** A single "bytes=" range; anything else is answered with the whole file. */
+export function parseRange(header: string | undefined, size: number): Range {
+  const m = header == null ? null : /^bytes=(\d*)-(\d*)$/.exec(header.trim());
+  if (!m || (m[1] === '' && m[2] === '')) return null;
+  if (m[1] === '') {
+    const suffix = Number(m[2]);
+    if (suffix === 0 || size === 0) return 'unsatisfiable';
+    return { start: Math.max(0, size - suffix), end: size - 1 };
+  }
+  const start = Number(m[1]);
+  const end = m[2] === '' ? size - 1 : Math.min(Number(m[2]), size - 1);
+  if (start >= size || start > end) return 'unsatisfiable';
+  return { start, end };
+}
+
+function serveFile(ctx: Ctx, root: string, cache: string) {
+  const base = resolve(root);
+  return async (req: FastifyRequest, reply: FastifyReply) => {
+    const rel = (req.params as Record<string, string>)['*'] ?? '';
+    const file = join(base, rel);
+    let size = -1;
+    if (SAFE_PATH.test(rel) && file.startsWith(base + sep)) {
+      try {
+        const stat = statSync(file);
+        if (stat.isFile()) size = stat.size;
+      } catch {
+        size = -1;
+      }
+    }
+    if (size < 0) return reply.code(404).send(envelope(404, '文件不存在', null, ctx.now()));
+
+    reply
+      .header('Content-Type', types[extname(file)])
+      .header('Accept-Ranges', 'bytes')
+      .header('Cache-Control', cache);
+    const range = parseRange(req.headers.range, size);
+    if (range === 'unsatisfiable') {
+      return reply.code(416).header('Content-Range', `bytes */${size}`).send();
+    }
+    if (range == null) {
+      return reply.header('Content-Length', size).send(createReadStream(file));
+    }
+    return reply
+      .code(206)
+      .header('Content-Range', `bytes ${range.start}-${range.end}/${size}`)
+      .header('Content-Length', range.end - range.start + 1)
+      .send(createReadStream(file, { start: range.start, end: range.end }));
+  };
+}
+
+export function mediaRoutes(app: FastifyInstance, ctx: Ctx): void {
+  app.get('/media/*', serveFile(ctx, join(serverRoot, 'media'), 'public, max-age=86400'));
+  // Photographs are reachable only through their unguessable names, which only their owner is given.
+  app.get('/uploads/*', serveFile(ctx, ctx.uploadsDir, 'private, max-age=86400'));
+  app.get('/docs/*', async (req, reply) => {
+    reply.header(
+      'Content-Security-Policy',
+      "default-src 'none'; style-src 'unsafe-inline'; img-src 'self' data:",
+    );
+    return serveFile(ctx, join(serverRoot, 'docs'), 'no-cache')(req, reply);
+  });
+}

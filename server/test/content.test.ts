@@ -1,0 +1,166 @@
+import { call, signIn, startTestServer, type TestServer } from './helpers';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+
+const CHINESE = /[\u4e00-\u9fa5]/;
+const MEDIA_KEYS = new Set(['ppic', 'cvideoPath', 'cvideoPic', 'bpic', 'pic']);
+
+/** Every picture and video address anywhere in a payload. */
+function mediaAddresses(value: unknown, out: string[] = []): string[] {
+  if (Array.isArray(value)) value.forEach((v) => mediaAddresses(v, out));
+  else if (value && typeof value === 'object') {
+    for (const [key, v] of Object.entries(value)) {
+      if (MEDIA_KEYS.has(key) && typeof v === 'string' && v !== '') out.push(v);
+      else mediaAddresses(v, out);
+    }
+  }
+  return out;
+}
+
+async function allCourses() {
+  const categories = (await call(server, '/api/getClassification')).data as { id: number }[];
+  const lists = await Promise.all(categories.map((c) => call(server, `/api/categoryList/${c.id}`)));
+  return lists.flatMap((l) => l.data);
+}
+
+describe('the seeded content', () => {
+  test('categories, courses, schemes, banners and questions are all there', async () => {
+    const categories = (await call(server, '/api/getClassification')).data;
+    expect(categories.length).toBeGreaterThanOrEqual(4);
+    for (const c of categories)
+      expect(c).toEqual({
+        id: expect.any(Number),
+        ename: expect.stringMatching(CHINESE),
+        parentId: null,
+        row: expect.any(Number),
+        sort: expect.any(Number),
+      });
+
+    const courses = await allCourses();
+    expect(courses.length).toBeGreaterThanOrEqual(16);
+    for (const course of courses) {
+      expect(course.ptitle).toMatch(CHINESE);
+      expect(course.pintroduction).toMatch(/^<p>/);
+      expect(course.pactionGroup.split(',').length).toBeGreaterThanOrEqual(2);
+      expect(course.trainingVideo.length).toBeGreaterThanOrEqual(3);
+      expect(course.trainingVideo.length).toBeLessThanOrEqual(6);
+    }
+
+    const schemes = (await call(server, '/api/trainingMode')).data;
+    expect(schemes.length).toBeGreaterThanOrEqual(5);
+    for (const scheme of schemes) {
+      expect(scheme.zavProgramProdClassList.length).toBeGreaterThanOrEqual(2);
+      expect(scheme.zavProgramProdClassList.length).toBeLessThanOrEqual(3);
+      for (const stage of scheme.zavProgramProdClassList) {
+        expect(stage.trainingProgramVideo.length).toBeGreaterThanOrEqual(3);
+        expect(stage.trainingProgramVideo.length).toBeLessThanOrEqual(7);
+        for (const day of stage.trainingProgramVideo)
+          expect(day.zavProgramProds.length).toBeGreaterThan(0);
+      }
+    }
+
+    const banners = (await call(server, '/api/bannerImageAcquisition')).data;
+    expect(banners).toHaveLength(3);
+    expect(banners.map((b: { link?: string }) => b.link)).toEqual([
+      '/courseInfo?id=3',
+      expect.stringMatching(/^https:\/\//),
+      undefined,
+    ]);
+    expect(banners[2]).not.toHaveProperty('link');
+
+    const faq = (await call(server, '/api/getTheFAQColumn')).data;
+    expect(faq.length).toBeGreaterThanOrEqual(6);
+    for (const f of faq)
+      expect(f).toEqual({
+        problemId: expect.any(Number),
+        problem: expect.stringMatching(CHINESE),
+        content: expect.stringMatching(CHINESE),
+        show: 1,
+        sort: expect.any(Number),
+      });
+  });
+
+  test('the banner link opens a programme that exists', async () => {
+    expect((await call(server, '/api/getCourseDetailsById/3')).data.programId).toBe(3);
+  });
+
+  test('every picture and video address is absolute on this server and loads', async () => {
+    const payloads = await Promise.all(
+      ['/api/trainingMode', '/api/facialFeaturedCourse', '/api/bannerImageAcquisition'].map((p) =>
+        call(server, p),
+      ),
+    );
+    const addresses = [
+      ...new Set([...mediaAddresses(payloads), ...mediaAddresses(await allCourses())]),
+    ];
+    expect(addresses.length).toBeGreaterThan(20);
+    for (const address of addresses) expect(address.startsWith(`${server.url}/media/`)).toBe(true);
+    for (const address of addresses) {
+      const res = await fetch(address, { method: 'HEAD' });
+      expect([address, res.status]).toEqual([address, 200]);
+      expect(res.headers.get('content-type')).toMatch(/^(image\/png|video\/mp4)$/);
+    }
+  });
+
+  test('PUBLIC_URL decides where records point', async () => {
+    const other = await startTestServer({ publicUrl: 'http://192.168.1.20:8787/' });
+    try {
+      const banners = (await call(other, '/api/bannerImageAcquisition')).data;
+      expect(banners[0].bpic).toBe('http://192.168.1.20:8787/media/banners/1.png');
+    } finally {
+      await other.close();
+    }
+  });
+});
+
+describe('favourites, practice and the user’s own programmes', () => {
+  test('favoriteCourses toggles and answers the new mark, which the details show', async () => {
+    const { token } = await signIn(server, 'fan');
+    const mark = async () =>
+      (await call(server, '/api/favoriteCourses', { token, body: { programId: 5 } })).data;
+    const details = async () =>
+      (await call(server, '/api/getCourseDetailsById/5', { token })).data.doICollect;
+    expect(await mark()).toBe(true);
+    expect(await details()).toBe(true);
+    expect(await mark()).toBe(false);
+    expect(await details()).toBe(false);
+  });
+
+  test('practice counts distinct videos of the programme', async () => {
+    const { token } = await signIn(server, 'practiser');
+    for (const cid of [701, 702, 701, 701]) {
+      expect((await call(server, `/api/playVideoUploadProgress/7/${cid}`, { token })).data).toBe(
+        true,
+      );
+    }
+    const course = (await call(server, '/api/getCourseDetailsById/7', { token })).data;
+    expect(course.practiceProgress).toBe(2);
+    // Someone else's practice is not theirs.
+    const { token: other } = await signIn(server, 'onlooker');
+    expect(
+      (await call(server, '/api/getCourseDetailsById/7', { token: other })).data.practiceProgress,
+    ).toBe(0);
+    expect((await call(server, '/api/getCourseDetailsById/7')).data.practiceProgress).toBe(0);
+  });
+
+  test('coursesIPurchased holds what the user marked or practised, newest first', async () => {
+    const { token } = await signIn(server, 'collector');
+    expect((await call(server, '/api/coursesIPurchased', { token })).data).toEqual([]);
+    await call(server, '/api/favoriteCourses', { token, body: { programId: 12 } });
+    server.advance(1000);
+    await call(server, '/api/playVideoUploadProgress/17/1701', { token });
+    server.advance(1000);
+    await call(server, '/api/favoriteCourses', { token, body: { programId: 4 } });
+    server.advance(1000);
+    await call(server, '/api/favoriteCourses', { token, body: { programId: 4 } });
+
+    const mine = (await call(server, '/api/coursesIPurchased', { token })).data;
+    expect(mine.map((p: { programId: number }) => p.programId)).toEqual([17, 12]);
+    expect(mine[0]).toMatchObject({ practiceProgress: 1, doICollect: false });
+    expect(mine[1]).toMatchObject({ practiceProgress: 0, doICollect: true });
+  });
+});

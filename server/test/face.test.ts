@@ -1,0 +1,89 @@
+import { call, photoForm, picture, signIn, startTestServer, type TestServer } from './helpers';
+
+let server: TestServer;
+let token: string;
+beforeAll(async () => {
+  server = await startTestServer();
+  ({ token } = await signIn(server, 'face-owner'));
+});
+afterAll(() => server.close());
+
+const FLAGS = {
+  eye: ['darkCircles', 'eyeBags'],
+  wrinkle: [
+    'forehead',
+    'crowSFeet',
+    'nasalLines',
+    'fineLinesAroundTheEyes',
+    'perioralWrinkles',
+    'sichuanCharacterPattern',
+  ],
+  face: ['acne', 'faceSpots', 'facialHemorrhoids'],
+  skin: ['blackheads', 'pores'],
+};
+const LISTS = {
+  eye: 'recommendedEyeCourse',
+  wrinkle: 'recommendedCourseForWrinkles',
+  face: 'upAcneRecommendationCourses',
+  skin: 'targetedRecommendedCourses',
+};
+const TEXTS = ['poreType', 'skinDetection', 'typesOfBlackheads', 'typesOfDarkCircles'];
+
+const upload = (bytes: Buffer) =>
+  call(server, '/api/faceRecognItion', { token, raw: photoForm(bytes) });
+
+test.each(['jpeg', 'png'] as const)('a %s photograph gets a full analysis', async (kind) => {
+  const answer = await upload(picture(kind, 1));
+  expect(answer.status).toBe(200);
+  const photo = answer.data;
+  for (const flag of Object.values(FLAGS).flat()) expect(typeof photo[flag]).toBe('boolean');
+  for (const key of TEXTS) expect(typeof photo[key]).toBe('string');
+  expect(Number.isInteger(photo.score)).toBe(true);
+  expect(photo.score).toBeGreaterThanOrEqual(0);
+  expect(photo.score).toBeLessThanOrEqual(100);
+  // Each section recommends schemes exactly when it found something.
+  for (const [section, flags] of Object.entries(FLAGS) as [keyof typeof FLAGS, string[]][]) {
+    const found = flags.some((f) => photo[f]);
+    const list = photo[LISTS[section]] as { zavProgramProdClassList: unknown[] }[];
+    expect([section, list.length > 0]).toEqual([section, found]);
+    for (const scheme of list) expect(scheme.zavProgramProdClassList.length).toBeGreaterThan(0);
+  }
+  if (photo.darkCircles) expect(photo.typesOfDarkCircles).not.toBe('');
+  else expect(photo.typesOfDarkCircles).toBe('');
+});
+
+test('the analysis follows the picture: the same picture gets the same report, others differ', async () => {
+  const first = (await upload(picture('jpeg', 2))).data;
+  const again = (await upload(picture('jpeg', 2))).data;
+  expect(again).toEqual(first);
+  const others = await Promise.all(
+    [3, 4, 5, 6, 7, 8].map(async (seed) => (await upload(picture('png', seed))).data),
+  );
+  expect(new Set(others.map((o) => JSON.stringify(o))).size).toBeGreaterThan(1);
+});
+
+test('the history lists every analysis, newest first, with the photograph served at "pic"', async () => {
+  const { token: fresh } = await signIn(server, 'face-history');
+  const photos = [picture('jpeg', 11), picture('png', 12)];
+  const results = [];
+  for (const bytes of photos) {
+    results.push(
+      (await call(server, '/api/faceRecognItion', { token: fresh, raw: photoForm(bytes) })).data,
+    );
+    server.advance(60_000);
+  }
+  const logs = (await call(server, '/api/getMyFaceLogs', { token: fresh })).data;
+  expect(logs).toHaveLength(2);
+  expect(logs.map((l: { photoVo: unknown }) => l.photoVo)).toEqual([results[1], results[0]]);
+  expect(logs[0].bid).toBeGreaterThan(logs[1].bid);
+  for (const log of logs) {
+    expect(Object.keys(log).sort()).toEqual(['bid', 'creatTime', 'photoVo', 'pic', 'uid']);
+    expect(log.creatTime).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/);
+    expect(log.pic.startsWith(`${server.url}/uploads/`)).toBe(true);
+  }
+  const served = await fetch(logs[0].pic);
+  expect(served.headers.get('content-type')).toBe('image/png');
+  expect(Buffer.from(await served.arrayBuffer()).equals(photos[1])).toBe(true);
+
+  expect((await call(server, '/api/myFaceRecord', { token: fresh })).data).toEqual(logs);
+});

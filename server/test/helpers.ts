@@ -1,0 +1,176 @@
+import { createPrivateKey, sign } from 'node:crypto';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import jpeg from 'jpeg-js';
+import { PNG } from 'pngjs';
+
+import { startServer, type ServerOptions } from '../src/app';
+import { devSettings } from '../src/settings';
+
+export interface TestServer {
+  url: string;
+  dataDir: string;
+  /** The server's clock, which only moves when told to. */
+  now(): number;
+  advance(ms: number): void;
+  close(): Promise<void>;
+}
+
+export async function startTestServer(extra: Partial<ServerOptions> = {}): Promise<TestServer> {
+  const dev = devSettings();
+  const dataDir = mkdtempSync(join(tmpdir(), 'yueyan-server-'));
+  let now = new Date(2026, 2, 5, 9, 0, 0).getTime();
+  const server = await startServer({
+    port: 0,
+    dataDir,
+    wechatAppId: dev.wechatAppId,
+    wechatAppSecret: dev.wechatAppSecret,
+    appleDevPublicKey: dev.appleDevPublicKey,
+    appleAudience: dev.appleAudience,
+    now: () => now,
+    ...extra,
+  });
+  return {
+    url: server.url,
+    dataDir,
+    now: () => now,
+    advance: (ms) => {
+      now += ms;
+    },
+    close: async () => {
+      await server.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export interface Envelope {
+  status: number;
+  msg: string;
+  data: any;
+  time: string;
+  success: boolean;
+}
+
+export interface CallOptions {
+  token?: string;
+  body?: unknown;
+  /** Sent as is, with the JSON content type unless headers say otherwise. */
+  raw?: string | Buffer | FormData;
+  headers?: Record<string, string>;
+}
+
+/** POSTs like the app does and returns the envelope, insisting on HTTP 200. */
+export async function call(
+  server: TestServer,
+  path: string,
+  options: CallOptions = {},
+): Promise<Envelope> {
+  const headers: Record<string, string> = {
+    authorization: options.token ?? '',
+    ...options.headers,
+  };
+  let body: string | Uint8Array<ArrayBuffer> | FormData | undefined;
+  if (options.raw !== undefined) {
+    body = Buffer.isBuffer(options.raw) ? new Uint8Array(options.raw) : options.raw;
+    if (!(body instanceof FormData)) headers['content-type'] ??= 'application/json; charset=utf-8';
+  } else if (options.body !== undefined) {
+    body = JSON.stringify(options.body);
+    headers['content-type'] = 'application/json; charset=utf-8';
+  }
+  const res = await fetch(server.url + path, { method: 'POST', headers, body });
+  const text = await res.text();
+  if (res.status !== 200) throw new Error(`HTTP ${res.status} for ${path}: ${text}`);
+  return JSON.parse(text) as Envelope;
+}
+
+export const dev = devSettings();
+
+export async function wechatCode(
+  server: TestServer,
+  openid: string,
+  nickName: string,
+): Promise<string> {
+  const res = await fetch(`${server.url}/dev/wechat/authorize`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ openid, nickName }),
+  });
+  return ((await res.json()) as { code: string }).code;
+}
+
+export async function exchange(
+  server: TestServer,
+  code: string,
+  overrides: Record<string, string> = {},
+) {
+  const query = new URLSearchParams({
+    appid: dev.wechatAppId,
+    secret: dev.wechatAppSecret,
+    code,
+    grant_type: 'authorization_code',
+    ...overrides,
+  });
+  const res = await fetch(`${server.url}/sns/oauth2/access_token?${query}`);
+  return { http: res.status, body: (await res.json()) as Record<string, unknown> };
+}
+
+/** The whole development WeChat sign-in; returns the session token and the profile. */
+export async function signIn(server: TestServer, openid: string, nickName = '测试用户') {
+  const { body } = await exchange(server, await wechatCode(server, openid, nickName));
+  const login = await call(server, '/api/wechatLoginOpenId', {
+    body: { accessToken: body.access_token, openId: body.openid, sex: 2 },
+  });
+  if (login.status !== 200) throw new Error(`sign-in failed: ${login.msg}`);
+  return login.data as { token: string; zavUserVo: { bid: number; nickName: string } };
+}
+
+const applePrivateKey = createPrivateKey(
+  readFileSync(join(__dirname, 'fixtures', 'apple_dev_private.pem')),
+);
+
+const b64 = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('base64url');
+
+/** An identity token signed with the development Apple key (or left unsigned for alg "none"). */
+export function appleToken(
+  claims: Record<string, unknown>,
+  header: Record<string, unknown> = { alg: 'ES256' },
+) {
+  const signingInput = `${b64({ kid: 'dev', ...header })}.${b64(claims)}`;
+  if (header.alg === 'none') return `${signingInput}.`;
+  const signature = sign('sha256', Buffer.from(signingInput), {
+    key: applePrivateKey,
+    dsaEncoding: 'ieee-p1363',
+  });
+  return `${signingInput}.${signature.toString('base64url')}`;
+}
+
+export const appleClaims = (sub: string, nowMs: number) => ({
+  iss: 'https://appleid.apple.com',
+  aud: dev.appleAudience,
+  sub,
+  iat: Math.floor(nowMs / 1000),
+  exp: Math.floor(nowMs / 1000) + 600,
+});
+
+/** A small photograph-like picture whose pixels depend on the seed. */
+export function picture(kind: 'jpeg' | 'png', seed: number, width = 64, height = 48): Buffer {
+  const data = Buffer.alloc(width * height * 4);
+  for (let i = 0; i < width * height; i += 1) {
+    data[i * 4] = (i * 7 + seed * 31) % 256;
+    data[i * 4 + 1] = (i * 3 + seed * 17) % 256;
+    data[i * 4 + 2] = (i * 5 + seed * 11) % 256;
+    data[i * 4 + 3] = 255;
+  }
+  return kind === 'png'
+    ? PNG.sync.write({ width, height, data })
+    : Buffer.from(jpeg.encode({ width, height, data }, 85).data);
+}
+
+export function photoForm(bytes: Buffer, field = 'file', name = 'face.jpg'): FormData {
+  const form = new FormData();
+  form.append(field, new Blob([new Uint8Array(bytes)], { type: 'application/octet-stream' }), name);
+  return form;
+}

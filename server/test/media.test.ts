@@ -1,0 +1,104 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { startTestServer, type TestServer } from './helpers';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+
+const video = readFileSync(join(__dirname, '..', 'media', 'videos', '1.mp4'));
+const size = video.length;
+const get = (path: string, headers: Record<string, string> = {}) =>
+  fetch(server.url + path, { headers });
+
+describe('videos are served with range requests', () => {
+  test('without a range: the whole file, announcing that ranges work', async () => {
+    const res = await get('/media/videos/1.mp4');
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe('video/mp4');
+    expect(res.headers.get('accept-ranges')).toBe('bytes');
+    expect(Buffer.from(await res.arrayBuffer()).equals(video)).toBe(true);
+  });
+
+  test.each([
+    ['bytes=0-99', 0, 99],
+    ['bytes=1000-', 1000, size - 1],
+    ['bytes=-500', size - 500, size - 1],
+    [`bytes=100-${size + 5000}`, 100, size - 1],
+  ])('%s answers 206 with exactly those bytes', async (range, start, end) => {
+    const res = await get('/media/videos/1.mp4', { range });
+    expect(res.status).toBe(206);
+    expect(res.headers.get('content-range')).toBe(`bytes ${start}-${end}/${size}`);
+    expect(res.headers.get('content-length')).toBe(String(end - start + 1));
+    expect(Buffer.from(await res.arrayBuffer()).equals(video.subarray(start, end + 1))).toBe(true);
+  });
+
+  test.each([`bytes=${size}-`, 'bytes=500-100', 'bytes=-0'])(
+    '%s is unsatisfiable (416)',
+    async (range) => {
+      const res = await get('/media/videos/1.mp4', { range });
+      expect(res.status).toBe(416);
+      expect(res.headers.get('content-range')).toBe(`bytes */${size}`);
+    },
+  );
+});
+
+test.each([
+  ['/docs/privacy.html', '隐私政策'],
+  ['/docs/agreement.html', '用户协议'],
+])('%s is a Chinese HTML page titled %s', async (path, title) => {
+  const res = await get(path);
+  expect(res.status).toBe(200);
+  expect(res.headers.get('content-type')).toBe('text/html; charset=utf-8');
+  const html = await res.text();
+  expect(html).toContain(`<title>${title}</title>`);
+  expect(html).not.toMatch(/<script/i);
+});
+
+test.each([
+  '/media/../dev-settings.json',
+  '/media/%2e%2e/dev-settings.json',
+  '/media/..%2fdev-settings.json',
+  '/media/covers/..%2f..%2fdev-settings.json',
+  '/uploads/..%2fserver.sqlite',
+  '/docs/..%2f..%2fpackage.json',
+  '/media/covers/999.png',
+])('%s is not served', async (path) => {
+  expect((await get(path)).status).toBe(404);
+});
+
+describe('cross-origin use from the browser build', () => {
+  test.each([
+    '/api/userInfo',
+    '/api/faceRecognItion',
+    '/sns/oauth2/access_token',
+    '/dev/wechat/authorize',
+  ])('a preflight for %s allows the authorization and content-type headers', async (path) => {
+    const res = await fetch(server.url + path, {
+      method: 'OPTIONS',
+      headers: {
+        origin: 'http://127.0.0.1:8081',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'authorization,content-type',
+      },
+    });
+    expect(res.status).toBe(204);
+    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+    expect(res.headers.get('access-control-allow-methods')).toContain('POST');
+    expect(res.headers.get('access-control-allow-headers')).toMatch(/authorization.*content-type/);
+  });
+
+  test.each(['/media/covers/1.png', '/docs/privacy.html', '/api/trainingMode', '/nothing-here'])(
+    '%s carries Access-Control-Allow-Origin',
+    async (path) => {
+      const res = await fetch(server.url + path, {
+        method: path.startsWith('/api') ? 'POST' : 'GET',
+        headers: { origin: 'http://x' },
+      });
+      expect(res.headers.get('access-control-allow-origin')).toBe('*');
+    },
+  );
+});

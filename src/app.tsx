@@ -1,0 +1,101 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator, TransitionPresets } from '@react-navigation/stack';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { DialogRoute, LoadingRoute, PopupRoute } from './components/modal_routes';
+import { ToastHost } from './components/toast_host';
+import { Back } from './platform/back';
+import { Exit } from './platform/exit';
+import { AppRoutes } from './router';
+import type { StackParams } from './router/app_router';
+import { AppRouter, navigationRef } from './router/app_router';
+import { BackRequests } from './router/back_handler';
+import { AppTheme, Colors } from './theme/app_theme';
+import { MODAL_ROUTES } from './utility/modal';
+
+const Stack = createStackNavigator<StackParams>();
+
+const overlayOptions = {
+  presentation: 'transparentModal' as const,
+  cardStyle: { backgroundColor: 'transparent' },
+  cardOverlayEnabled: false,
+  gestureEnabled: false,
+};
+
+/** Navigation container, every route of the table, the modal routes and the toast host. */
+export function App() {
+  const [initialState] = useState(() => {
+    AppRouter.registerRouteNames([...AppRoutes.routeNames(), ...Object.values(MODAL_ROUTES)]);
+    // No initial route is named: the stack starts on "/", the launch screen.
+    return { index: 0, routes: [AppRouter.initialRoute('/')] };
+  });
+  const exited = useExited();
+
+  // Registered after the navigator's own listener, so the app decides every back action.
+  useEffect(() => Back.subscribe(() => BackRequests.handle()), []);
+
+  if (exited) return <View style={styles.exited} />;
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <StatusBar style="dark" />
+        <NavigationContainer
+          ref={navigationRef}
+          theme={AppTheme.navigationTheme}
+          initialState={initialState}
+          onStateChange={AppRouter.onStateChange}
+        >
+          <Stack.Navigator
+            screenOptions={{
+              headerShown: false,
+              ...TransitionPresets.SlideFromRightIOS,
+              // Wrapped screens go back only through the back button or the system back action.
+              gestureEnabled: false,
+              cardStyle: { backgroundColor: Colors.background },
+            }}
+          >
+            {AppRoutes.routeNames().map((name) => (
+              <Stack.Screen key={name} name={name} component={AppRoutes.RouteHost} />
+            ))}
+            <Stack.Group screenOptions={overlayOptions}>
+              <Stack.Screen
+                name={MODAL_ROUTES.dialog}
+                component={DialogRoute}
+                options={TransitionPresets.FadeFromBottomAndroid}
+              />
+              <Stack.Screen
+                name={MODAL_ROUTES.loading}
+                component={LoadingRoute}
+                options={{ animation: 'none' }}
+              />
+              <Stack.Screen
+                name={MODAL_ROUTES.popup}
+                component={PopupRoute}
+                options={TransitionPresets.ModalSlideFromBottomIOS}
+              />
+            </Stack.Group>
+          </Stack.Navigator>
+        </NavigationContainer>
+        <ToastHost />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+function useExited(): boolean {
+  const [exited, setExited] = useState(false);
+  useEffect(() => {
+    const onExit = (Exit as { onExit?: (listener: () => void) => () => void }).onExit;
+    return onExit?.(() => setExited(true));
+  }, []);
+  return exited;
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  exited: { flex: 1, backgroundColor: '#FFFFFF' },
+});

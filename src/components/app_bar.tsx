@@ -1,0 +1,72 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useRoute } from '@react-navigation/native';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppRouter } from '../router/app_router';
+import { BackRequests } from '../router/back_handler';
+import { AppTheme, Colors } from '../theme/app_theme';
+
+interface Props {
+  title?: string;
+  actions?: ReactNode;
+  leading?: ReactNode;
+  transparent?: boolean;
+}
+
+/** The title bar every screen brings: white, centred black title, back arrow when it can pop. */
+export function AppBar({ title, actions, leading, transparent }: Props) {
+  const insets = useSafeAreaInsets();
+  const route = useRoute();
+  const canPop = AppRouter.canPop();
+  const back = canPop ? (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="返回"
+      hitSlop={8}
+      onPress={() => BackRequests.handle(route.key)}
+      style={styles.back}
+    >
+      <MaterialIcons name="arrow-back-ios" size={20} color={AppTheme.appBarTheme.foregroundColor} />
+    </Pressable>
+  ) : null;
+  return (
+    <View
+      style={[
+        styles.bar,
+        { paddingTop: insets.top },
+        transparent ? styles.transparent : styles.solid,
+      ]}
+    >
+      <View style={styles.row}>
+        <View style={styles.side}>{leading ?? back}</View>
+        <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+          {title ?? ''}
+        </Text>
+        <View style={[styles.side, styles.actions]}>{actions}</View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { zIndex: 1 },
+  solid: {
+    backgroundColor: AppTheme.appBarTheme.backgroundColor,
+    // Elevation 0.3: the faintest shadow line under the bar.
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: 'rgba(0,0,0,0.12)',
+  },
+  transparent: { backgroundColor: 'transparent' },
+  row: { height: 44, flexDirection: 'row', alignItems: 'center' },
+  side: { width: 88, height: '100%', justifyContent: 'center' },
+  actions: { alignItems: 'flex-end', flexDirection: 'row', justifyContent: 'flex-end' },
+  back: { paddingLeft: 16, height: '100%', justifyContent: 'center' },
+  title: {
+    flex: 1,
+    textAlign: 'center',
+    ...AppTheme.appBarTheme.titleTextStyle,
+    color: Colors.black,
+  },
+});

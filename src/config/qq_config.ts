@@ -1,0 +1,7 @@
+import { settings } from './settings';
+
+export const QqConfig = {
+  get qqQunNum() {
+    return settings.qqGroup;
+  },
+};

@@ -1,0 +1,7 @@
+import type { ZavProgramTrainingVo } from '../../model/vo_zav_program_training';
+
+import { TitledPage } from '../../components/titled_page';
+
+export function CourseInfoPage(_props: { id: number; info?: ZavProgramTrainingVo }) {
+  return <TitledPage />;
+}

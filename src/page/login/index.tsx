@@ -1,0 +1,78 @@
+import { useEffect, useState } from 'react';
+import { Image, Platform, StyleSheet, Text, View } from 'react-native';
+
+import { ImagesDatas } from '../../assets/images_datas';
+import { AppBar } from '../../components/app_bar';
+import { AppRouter, AppRouterPushType } from '../../router/app_router';
+import { AppState } from '../../state/app_state';
+import { Colors } from '../../theme/app_theme';
+import { failureText } from '../../utility/failure';
+import { Modal } from '../../utility/modal';
+import { Wx } from '../../utility/wx';
+import { AppleLoginButton, WxLoginButton } from './login_buttons';
+
+export function LoginPage({ referer }: { referer?: string }) {
+  const [isWxInstalled, setWxInstalled] = useState(Platform.OS === 'android');
+
+  useEffect(() => {
+    if (Platform.OS === 'android') return;
+    let alive = true;
+    Wx.isInstalled()
+      .then((installed) => alive && setWxInstalled(installed))
+      .catch(() => {});
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  const signIn = async (login: () => Promise<unknown>) => {
+    Modal.showLoading();
+    try {
+      await login();
+    } catch (failure) {
+      Modal.hideLoading();
+      Modal.showToast(failureText(failure));
+      return;
+    }
+    Modal.hideLoading();
+    // The user is signed in by now; a referer that cannot be opened is only reported.
+    leave(referer).catch((failure) => Modal.showToast(failureText(failure)));
+  };
+
+  return (
+    <View style={styles.page} testID="login-page">
+      <Image source={ImagesDatas.loginBg} style={styles.background} resizeMode="cover" />
+      <AppBar transparent />
+      <View style={styles.body}>
+        <Image source={ImagesDatas.logo} style={styles.logo} accessibilityLabel="悦颜轻练" />
+        <Text style={styles.welcome}>欢迎使用</Text>
+        <Text style={styles.slogan}>悦颜轻练，变得更自信更漂亮</Text>
+        <View style={styles.bar} />
+        <View style={styles.buttons}>
+          {isWxInstalled && <WxLoginButton onPress={() => signIn(AppState.wxLogin)} />}
+          {Platform.OS === 'ios' && (
+            <AppleLoginButton onPress={() => signIn(AppState.appleLogin)} />
+          )}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** Back to the opener with true, or to the root when alone, or on to the referer. */
+async function leave(referer: string | undefined): Promise<unknown> {
+  if (referer) return AppRouter.pushUrl(referer, AppRouterPushType.popAndPushNamed);
+  if (AppRouter.canPop()) return AppRouter.pop(true);
+  return AppRouter.popAndPushNamed('/root');
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.white },
+  background: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
+  body: { flex: 1, alignItems: 'center', paddingHorizontal: 30, paddingTop: 60 },
+  logo: { width: 72, height: 72, borderRadius: 16 },
+  welcome: { fontSize: 24, color: Colors.text, marginTop: 24, fontWeight: '500' },
+  slogan: { fontSize: 16, color: Colors.textSecondary, marginTop: 10 },
+  bar: { width: 28, height: 4, borderRadius: 2, backgroundColor: Colors.primary, marginTop: 16 },
+  buttons: { alignSelf: 'stretch', marginTop: 80, gap: 16 },
+});

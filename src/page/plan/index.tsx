@@ -1,0 +1,5 @@
+import { TitledPage } from '../../components/titled_page';
+
+export function PlanPage() {
+  return <TitledPage title="计划" />;
+}

@@ -1,0 +1,35 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { RootConfig } from '../../config/root_config';
+import { Colors } from '../../theme/app_theme';
+import { RootTabBar } from './root_tab_bar';
+
+export function RootPage() {
+  const [tabIndex, setTabIndex] = useState(0);
+  return (
+    <View style={styles.page}>
+      <View style={styles.body}>
+        {RootConfig.tabViews.map((Page, index) => (
+          // Every tab stays mounted; hidden ones keep their data, scroll and input.
+          <View
+            key={index}
+            style={[styles.tab, index !== tabIndex && styles.hidden]}
+            aria-hidden={index !== tabIndex}
+            importantForAccessibility={index === tabIndex ? 'auto' : 'no-hide-descendants'}
+          >
+            <Page />
+          </View>
+        ))}
+      </View>
+      <RootTabBar index={tabIndex} onSelect={setTabIndex} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.background },
+  body: { flex: 1 },
+  tab: { ...StyleSheet.absoluteFill },
+  hidden: { display: 'none' },
+});

@@ -1,0 +1,14 @@
+import { BackHandler } from 'react-native';
+
+import type { BackListener } from './back';
+
+export const Back = {
+  subscribe(listener: BackListener): () => void {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      listener();
+      // The shell decides every back action itself, exit included.
+      return true;
+    });
+    return () => subscription.remove();
+  },
+};

@@ -1,0 +1,231 @@
+import type { NavigationState, PartialState } from '@react-navigation/native';
+import { CommonActions, createNavigationContainerRef } from '@react-navigation/native';
+
+import { UrlLauncher } from '../platform/url_launcher';
+import type { RouteArguments } from './app_roue';
+
+export type StackParams = Record<string, { args: RouteArguments } | undefined>;
+
+export const navigationRef = createNavigationContainerRef<StackParams>();
+
+export enum AppRouterPushType {
+  pushNamed = 'pushNamed',
+  pushNamedAndRemoveUntil = 'pushNamedAndRemoveUntil',
+  popAndPushNamed = 'popAndPushNamed',
+}
+
+export interface RouteAware {
+  /** A route directly above this one was popped and this one is on top again. */
+  didPopNext(): void;
+}
+
+type StackRoute = { key: string; name: string; params?: { args: RouteArguments } };
+
+let nextKey = 0;
+const newKey = (name: string) => `${name}#${++nextKey}`;
+
+// What each pushed route will hand back to the code that pushed it.
+const pending = new Map<string, { resolve: (value: unknown) => void; result: unknown }>();
+let knownNames: ReadonlySet<string> = new Set();
+let lastRoutes: readonly StackRoute[] = [];
+// The stack as last asked for; React Navigation applies it asynchronously.
+let intended: readonly StackRoute[] = [];
+
+class RouteObserver {
+  private readonly subscribers = new Map<string, Set<RouteAware>>();
+
+  subscribe(routeKey: string, aware: RouteAware): () => void {
+    const set = this.subscribers.get(routeKey) ?? new Set();
+    set.add(aware);
+    this.subscribers.set(routeKey, set);
+    return () => this.unsubscribe(aware);
+  }
+
+  unsubscribe(aware: RouteAware): void {
+    this.subscribers.forEach((set) => set.delete(aware));
+  }
+
+  notifyPopNext(routeKey: string): void {
+    this.subscribers.get(routeKey)?.forEach((aware) => aware.didPopNext());
+  }
+
+  forget(routeKey: string): void {
+    this.subscribers.delete(routeKey);
+  }
+}
+
+function currentRoutes(): StackRoute[] {
+  return [...intended];
+}
+
+function setRoutes(routes: StackRoute[]): void {
+  intended = routes;
+  const state: PartialState<NavigationState> = {
+    index: routes.length - 1,
+    routes: routes.map(({ key, name, params }) => ({ key, name, params })),
+  };
+  navigationRef.dispatch(CommonActions.reset(state));
+}
+
+function pushRoute(
+  name: string,
+  args: RouteArguments | undefined,
+  place: (routes: StackRoute[], route: StackRoute) => StackRoute[],
+): { key: string; result: Promise<unknown> } {
+  const routeName = knownNames.has(name) ? name : '/UnknownPage';
+  const route: StackRoute = {
+    key: newKey(routeName),
+    name: routeName,
+    params: { args: args ?? {} },
+  };
+  const result = new Promise<unknown>((resolve) =>
+    pending.set(route.key, { resolve, result: null }),
+  );
+  setRoutes(place(currentRoutes(), route));
+  return { key: route.key, result };
+}
+
+export const AppRouter = {
+  routeObserver: new RouteObserver(),
+
+  /** Route names the stack knows; anything else opens the not-found screen. */
+  registerRouteNames(names: Iterable<string>): void {
+    knownNames = new Set(names);
+  },
+
+  pushNamed(routeName: string, args?: RouteArguments): Promise<unknown> {
+    return pushRoute(routeName, args, (routes, route) => [...routes, route]).result;
+  },
+
+  /** Like `pushNamed`, also telling the new route's key (for overlays removed by key). */
+  pushKeyed(routeName: string, args?: RouteArguments) {
+    return pushRoute(routeName, args, (routes, route) => [...routes, route]);
+  },
+
+  popAndPushNamed(routeName: string, args?: RouteArguments): Promise<unknown> {
+    return pushRoute(routeName, args, (routes, route) => [...routes.slice(0, -1), route]).result;
+  },
+
+  pushNamedAndRemoveUntil(routeName: string, args?: RouteArguments): Promise<unknown> {
+    return pushRoute(routeName, args, (_routes, route) => [route]).result;
+  },
+
+  push(
+    routeName: string,
+    args?: RouteArguments,
+    type: AppRouterPushType = AppRouterPushType.pushNamed,
+  ): Promise<unknown> {
+    switch (type) {
+      case AppRouterPushType.popAndPushNamed:
+        return AppRouter.popAndPushNamed(routeName, args);
+      case AppRouterPushType.pushNamedAndRemoveUntil:
+        return AppRouter.pushNamedAndRemoveUntil(routeName, args);
+      default:
+        return AppRouter.pushNamed(routeName, args);
+    }
+  },
+
+  async pushUrl(url: string, type: AppRouterPushType = AppRouterPushType.pushNamed) {
+    const parsed = parseAddress(url);
+    if (parsed.scheme) return UrlLauncher.launch(url);
+    if (!parsed.path) throw new Error('页面不存在');
+    return AppRouter.push(parsed.path, parsed.args, type);
+  },
+
+  canPop(): boolean {
+    return currentRoutes().length > 1;
+  },
+
+  /** Pops the top route, handing `result` to whoever pushed it. */
+  pop(result?: unknown): void {
+    const routes = currentRoutes();
+    if (routes.length <= 1) return;
+    AppRouter.removeRoute(routes[routes.length - 1].key, result);
+  },
+
+  /** Removes one route wherever it sits in the stack. */
+  removeRoute(key: string, result?: unknown): void {
+    const routes = currentRoutes();
+    if (!routes.some((route) => route.key === key)) return;
+    const entry = pending.get(key);
+    if (entry && result !== undefined) entry.result = result;
+    setRoutes(routes.filter((route) => route.key !== key));
+  },
+
+  topRouteKey(): string | undefined {
+    const routes = currentRoutes();
+    return routes[routes.length - 1]?.key;
+  },
+
+  /** The navigation container reports every state here. */
+  onStateChange(state: NavigationState | undefined): void {
+    const routes = (state?.routes ?? []) as StackRoute[];
+    const before = lastRoutes;
+    lastRoutes = routes;
+    intended = routes;
+    const alive = new Set(routes.map((route) => route.key));
+    const removed = before.filter((route) => !alive.has(route.key));
+    for (const route of removed) {
+      const entry = pending.get(route.key);
+      pending.delete(route.key);
+      AppRouter.routeObserver.forget(route.key);
+      entry?.resolve(entry.result);
+    }
+    const top = routes[routes.length - 1];
+    const previousTop = before[before.length - 1];
+    const wasBelow = top && before.some((route) => route.key === top.key);
+    if (top && previousTop && wasBelow && !alive.has(previousTop.key)) {
+      AppRouter.routeObserver.notifyPopNext(top.key);
+    }
+  },
+
+  /** The first route: keys and results work for it like any pushed route. */
+  initialRoute(name: string): StackRoute {
+    const route = { key: newKey(name), name, params: { args: {} } };
+    intended = lastRoutes = [route];
+    return route;
+  },
+};
+
+const SCHEME = /^[A-Za-z][A-Za-z0-9+.-]*:/;
+const INTEGER = /^[+-]?(?:\d+|0[xX][0-9A-Fa-f]+)$/;
+
+/** Splits an in-app address into route name and arguments (integers where they parse). */
+export function parseAddress(url: string): {
+  scheme: boolean;
+  path: string;
+  args: RouteArguments;
+} {
+  if (SCHEME.test(url)) return { scheme: true, path: '', args: {} };
+  const withoutFragment = url.split('#')[0];
+  const queryStart = withoutFragment.indexOf('?');
+  const path = queryStart < 0 ? withoutFragment : withoutFragment.slice(0, queryStart);
+  const query = queryStart < 0 ? '' : withoutFragment.slice(queryStart + 1);
+  const args: RouteArguments = {};
+  for (const pair of query.split('&')) {
+    if (!pair) continue;
+    const eq = pair.indexOf('=');
+    const key = decode(eq < 0 ? pair : pair.slice(0, eq));
+    const value = decode(eq < 0 ? '' : pair.slice(eq + 1));
+    args[key] = parseInteger(value) ?? value;
+  }
+  return { scheme: false, path: decode(path), args };
+}
+
+function parseInteger(text: string): number | undefined {
+  if (!INTEGER.test(text)) return undefined;
+  const negative = text.startsWith('-');
+  const digits = text.replace(/^[+-]/, '');
+  const value = /^0[xX]/.test(digits) ? parseInt(digits.slice(2), 16) : parseInt(digits, 10);
+  const signed = negative ? -value : value;
+  // A value the number type cannot hold exactly stays text rather than a rounded id.
+  return Number.isSafeInteger(signed) ? signed : undefined;
+}
+
+function decode(text: string): string {
+  try {
+    return decodeURIComponent(text.replace(/\+/g, ' '));
+  } catch {
+    return text;
+  }
+}

@@ -1,0 +1,140 @@
+import { useRoute } from '@react-navigation/native';
+import type { ReactElement } from 'react';
+import { useEffect, useState } from 'react';
+
+import { AppConfig } from '../config/app_config';
+import { ZavFaceLog } from '../model/zav_face_log';
+import { ZavProgramProd } from '../model/zav_program_prod';
+import { ZavProgramTrainingVo } from '../model/vo_zav_program_training';
+import { SchemeCourseInfoPage } from '../page/Scheme_course_info';
+import { CourseInfoPage } from '../page/course_info';
+import { CoursesPage } from '../page/courses';
+import { FaceCoverPage } from '../page/face_cover';
+import { FaceCoverInfoPage } from '../page/face_cover_info';
+import { FaceCoverIngPage } from '../page/face_cover_ing';
+import { FaceRecordPage } from '../page/face_record';
+import { FeedbackPage } from '../page/feedback';
+import { LaunchPage } from '../page/launch';
+import { LoginPage } from '../page/login';
+import { PlanCourseInfoPage } from '../page/plan_course_info';
+import { QAPage } from '../page/qa';
+import { RootPage } from '../page/root';
+import { SchemeInfoPage } from '../page/scheme_info';
+import { SchemesPage } from '../page/schemes';
+import { SetPage } from '../page/set';
+import { UnknownPage } from '../page/unknown';
+import { VideoPlayPage } from '../page/video_play';
+import { WebPage } from '../page/web';
+import { AppState } from '../state/app_state';
+import type { RouteArguments } from './app_roue';
+import { Arg, AppRoute, RouteArgumentError } from './app_roue';
+import type { AppRouterPushType } from './app_router';
+import { AppRouter } from './app_router';
+import type { BackBehaviour } from './back_handler';
+import { BackRequests } from './back_handler';
+
+let routes: AppRoute[] | undefined;
+
+function table(): AppRoute[] {
+  return (routes ??= [
+    new AppRoute('/', () => <LaunchPage />),
+    new AppRoute('/UnknownPage', () => <UnknownPage />),
+    new AppRoute('/login', (a) => <LoginPage referer={Arg.optText(a, 'referer')} />),
+    new AppRoute('/web', (a) => (
+      <WebPage url={Arg.text(a, 'url')} title={Arg.optText(a, 'title')} />
+    )),
+    new AppRoute('/root', () => <RootPage />),
+    new AppRoute('/set', () => <SetPage />),
+    new AppRoute('/schemes', (a) => <SchemesPage isSelect={Arg.optBool(a, 'isSelect')} />),
+    new AppRoute('/schemeInfo', (a) => (
+      <SchemeInfoPage id={Arg.int(a, 'id')} info={Arg.record(a, 'info', ZavProgramTrainingVo)} />
+    )),
+    new AppRoute('/courses', () => <CoursesPage />),
+    new AppRoute('/qa', () => <QAPage />),
+    new AppRoute('/feedback', () => <FeedbackPage />, true),
+    new AppRoute('/courseInfo', (a) => (
+      <CourseInfoPage id={Arg.int(a, 'id')} info={Arg.optRecord(a, 'info', ZavProgramTrainingVo)} />
+    )),
+    new AppRoute('/faceCoverIng', (a) => <FaceCoverIngPage path={Arg.text(a, 'path')} />),
+    new AppRoute('/FaceCoverInfo', (a) => (
+      <FaceCoverInfoPage
+        id={Arg.int(a, 'id')}
+        info={Arg.optRecord(a, 'info', ZavFaceLog)}
+        face={Arg.optText(a, 'face')}
+      />
+    )),
+    new AppRoute(
+      '/videoPlay',
+      (a) => <VideoPlayPage info={Arg.record(a, 'info', ZavProgramProd)} />,
+      true,
+    ),
+    new AppRoute('/planCourseInfo', (a) => <PlanCourseInfoPage id={Arg.int(a, 'id')} />),
+    new AppRoute('/faceRceord', () => <FaceRecordPage />, true),
+    new AppRoute('/faceCover', () => <FaceCoverPage />),
+    new AppRoute('/schemeCourseInfo', (a) => (
+      <SchemeCourseInfoPage info={Arg.record(a, 'info', ZavProgramTrainingVo)} />
+    )),
+  ]);
+}
+
+const unknownRoute = new AppRoute('/UnknownPage', () => <UnknownPage />);
+
+/** Builds a route's screen by the table's rules: not found, sign-in guard, back handler. */
+function buildScreen(
+  name: string,
+  args: RouteArguments,
+): { screen: ReactElement; back: BackBehaviour } {
+  const entry = table().find((route) => route.routeName === name) ?? unknownRoute;
+  if (entry.auth && !AppState.isLogin()) {
+    return { screen: <LoginPage />, back: { kind: 'plain' } };
+  }
+  try {
+    return { screen: entry.page(args), back: { kind: 'wrapped' } };
+  } catch (error) {
+    if (!(error instanceof RouteArgumentError)) throw error;
+    return { screen: <UnknownPage />, back: { kind: 'wrapped' } };
+  }
+}
+
+/** The screen of every stack route. The sign-in check is made once, when it is built. */
+function RouteHost() {
+  const route = useRoute();
+  const args = (route.params as { args?: RouteArguments } | undefined)?.args ?? {};
+  const [{ screen, back }] = useState(() => buildScreen(route.name, args));
+  useEffect(() => BackRequests.register(route.key, back), [route.key, back]);
+  return screen;
+}
+
+type Push = AppRouterPushType | undefined;
+
+export const AppRoutes = {
+  get routes() {
+    return table();
+  },
+  get lastPopTime() {
+    return BackRequests.lastPopTime;
+  },
+  routeNames: () => table().map((route) => route.routeName),
+  RouteHost,
+  onGenerateRoute: buildScreen,
+
+  toFaceCover: () => AppRouter.push('/faceCover'),
+  toFaceCoverIng: (path: string) => AppRouter.push('/faceCoverIng', { path }),
+  toFaceCoverInfo: (id: number, info: ZavFaceLog | null, face?: string | null, type?: Push) =>
+    AppRouter.push('/FaceCoverInfo', { id, info, face }, type),
+  toFaceRecord: () => AppRouter.push('/faceRceord'),
+  toCourses: () => AppRouter.push('/courses'),
+  toCourseInfo: (id: number) => AppRouter.push('/courseInfo', { id, info: null }),
+  toVideoPlay: (info: ZavProgramProd) => AppRouter.push('/videoPlay', { info }),
+  toSchemes: (isSelect?: boolean) => AppRouter.push('/schemes', { isSelect }),
+  toSchemeInfo: (id: number, info: ZavProgramTrainingVo) =>
+    AppRouter.push('/schemeInfo', { id, info }),
+  toSchemeCourseInfo: (info: ZavProgramTrainingVo) => AppRouter.push('/schemeCourseInfo', { info }),
+  toPlanCourseInfo: (id: number) => AppRouter.push('/planCourseInfo', { id }),
+  toLogin: () => AppRouter.push('/login'),
+  toSet: () => AppRouter.push('/set'),
+  toQa: () => AppRouter.push('/qa'),
+  toFeedback: () => AppRouter.push('/feedback'),
+  toUserAgreement: () => AppRouter.push('/web', AppConfig.userAgreement),
+  toPrivacyPolicy: () => AppRouter.push('/web', AppConfig.privacyPolicy),
+};

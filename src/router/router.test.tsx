@@ -1,0 +1,224 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { Exit } from '../platform/exit';
+import { AppState } from '../state/app_state';
+import { renderAppAtRoot, settle } from '../test/render_app';
+import { Modal } from '../utility/modal';
+import { AppRouter, AppRouterPushType, parseAddress } from './app_router';
+import { BackRequests } from './back_handler';
+
+jest.mock('../api', () => ({
+  AppApi: { userInfo: jest.fn(() => Promise.reject(new Error('signed out'))) },
+}));
+
+const exit = jest.spyOn(Exit, 'exitApp').mockImplementation(() => {});
+let clock = 0;
+jest.spyOn(BackRequests, 'now').mockImplementation(() => clock);
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  exit.mockClear();
+  BackRequests.lastPopTime = undefined;
+});
+afterEach(() => jest.useRealTimers());
+
+const stackNames = () => {
+  // The navigation state as the container holds it.
+  const { navigationRef } = jest.requireActual('./app_router');
+  return navigationRef.getRootState().routes.map((route: { name: string }) => route.name);
+};
+
+async function push(name: string, args?: Record<string, unknown>, type?: AppRouterPushType) {
+  let result!: Promise<unknown>;
+  await act(async () => {
+    result = AppRouter.push(name, args, type);
+  });
+  await settle(600);
+  // Wrapped, so awaiting the push does not wait for the pop.
+  return { result };
+}
+
+async function back() {
+  await act(async () => BackRequests.handle());
+  await settle(600);
+}
+
+describe('parseAddress', () => {
+  test.each([
+    ['/courseInfo?id=12', '/courseInfo', { id: 12 }],
+    ['/web?title=关于', '/web', { title: '关于' }],
+    [
+      '/x?a=0x1F&b=-7&c=%2B3&d=1.5&e=&f=12abc',
+      '/x',
+      { a: 31, b: -7, c: 3, d: '1.5', e: '', f: '12abc' },
+    ],
+    ['/x?big=9007199254740993', '/x', { big: '9007199254740993' }],
+    ['?id=1', '', { id: 1 }],
+    ['/a%20b?k=%E4%BD%A0', '/a b', { k: '你' }],
+  ])('%s', (url, path, args) => {
+    expect(parseAddress(url)).toEqual({ scheme: false, path, args });
+  });
+
+  test.each(['https://example.com/a?b=1', 'javascript:alert(1)', 'weixin://x'])(
+    '%s has a scheme',
+    (url) => expect(parseAddress(url).scheme).toBe(true),
+  );
+});
+
+describe('routes and back handling', () => {
+  test('the root screen warns on the first back and exits on a second within a second', async () => {
+    await renderAppAtRoot();
+    expect(stackNames()).toEqual(['/root']);
+    clock = 10_000;
+    await back();
+    expect(screen.getByText('再按一次返回键退出')).toBeTruthy();
+    clock = 11_000; // exactly one second still counts
+    await back();
+    expect(exit).toHaveBeenCalledWith(0);
+  });
+
+  test('a second back after more than a second warns again', async () => {
+    await renderAppAtRoot();
+    clock = 20_000;
+    await back();
+    clock = 21_001;
+    await back();
+    expect(exit).not.toHaveBeenCalled();
+    expect(BackRequests.lastPopTime).toBe(21_001);
+  });
+
+  test('push kinds shape the stack, and a pop hands its result to the pusher', async () => {
+    await renderAppAtRoot();
+    const { result } = await push('/courses');
+    expect(stackNames()).toEqual(['/root', '/courses']);
+    await act(async () => AppRouter.pop('chosen'));
+    await expect(result).resolves.toBe('chosen');
+    const { result: replaced } = await push('/qa');
+    await push('/set', undefined, AppRouterPushType.popAndPushNamed);
+    expect(stackNames()).toEqual(['/root', '/set']);
+    await expect(replaced).resolves.toBeNull();
+    await push('/root', undefined, AppRouterPushType.pushNamedAndRemoveUntil);
+    expect(stackNames()).toEqual(['/root']);
+  });
+
+  test('unknown names and bad arguments show the not-found screen; back leaves it', async () => {
+    await renderAppAtRoot();
+    await push('/nowhere');
+    expect(screen.getByText('404')).toBeTruthy();
+    await back();
+    expect(screen.queryByText('404')).toBeNull();
+    expect(exit).not.toHaveBeenCalled();
+    await act(async () => {
+      AppRouter.pushUrl('/web?title=only-a-title');
+    });
+    await settle(600);
+    expect(screen.getByText('404')).toBeTruthy();
+  });
+
+  test.each([
+    ['/feedback', '建议反馈'],
+    ['/faceRceord', '面部记录'],
+  ])('%s needs a signed-in user', async (name, title) => {
+    await renderAppAtRoot();
+    await push(name);
+    expect(screen.getByTestId('login-page')).toBeTruthy();
+    expect(screen.queryByText(title)).toBeNull();
+    const signedIn = jest.spyOn(AppState, 'isLogin').mockReturnValue(true);
+    await push(name);
+    signedIn.mockRestore();
+    expect(screen.getByText(title)).toBeTruthy();
+  });
+
+  test('pushUrl with a scheme leaves the stack alone; without a path it fails', async () => {
+    await renderAppAtRoot();
+    await expect(AppRouter.pushUrl('https://example.com')).resolves.toBe(true);
+    expect(stackNames()).toEqual(['/root']);
+    await expect(AppRouter.pushUrl('?id=1')).rejects.toThrow('页面不存在');
+  });
+});
+
+describe('dialogs and overlays', () => {
+  test('an alert yields true for 确定, false for 取消 and for back', async () => {
+    await renderAppAtRoot();
+    for (const [press, expected] of [
+      ['确定', true],
+      ['取消', false],
+      [null, false],
+    ] as const) {
+      let answer!: Promise<boolean>;
+      await act(async () => {
+        answer = Modal.showAlert('确定要删除');
+      });
+      await settle(400);
+      expect(screen.getByText('提示')).toBeTruthy();
+      if (press) await fireEvent.press(screen.getByText(press));
+      else await back();
+      await expect(answer).resolves.toBe(expected);
+    }
+    expect(stackNames()).toEqual(['/root']);
+  });
+
+  test('an alert without cancel has only 确定', async () => {
+    await renderAppAtRoot();
+    await act(async () => {
+      Modal.showAlert('已保存', false);
+    });
+    await settle(400);
+    expect(screen.queryByText('取消')).toBeNull();
+    expect(screen.getByText('确定')).toBeTruthy();
+  });
+
+  test('the loading overlay refuses back; hiding removes only the overlay', async () => {
+    await renderAppAtRoot();
+    await push('/courses');
+    await act(async () => {
+      Modal.showLoading();
+    });
+    await settle(10);
+    expect(stackNames()).toEqual(['/root', '/courses', '/_loading']);
+    await back();
+    expect(stackNames()).toEqual(['/root', '/courses', '/_loading']);
+    await act(async () => Modal.hideLoading());
+    await settle(600);
+    expect(stackNames()).toEqual(['/root', '/courses']);
+    // Hidden before it ever opened: it never opens and the screen stays.
+    await act(async () => {
+      Modal.showLoading();
+      Modal.hideLoading();
+    });
+    await settle(10);
+    expect(stackNames()).toEqual(['/root', '/courses']);
+  });
+
+  test('the route observer reports a pop directly above, dialogs included, not the first show', async () => {
+    await renderAppAtRoot();
+    const didPopNext = jest.fn();
+    const rootKey = AppRouter.topRouteKey()!;
+    AppRouter.routeObserver.subscribe(rootKey, { didPopNext });
+    await push('/courses');
+    await push('/qa');
+    await back();
+    expect(didPopNext).not.toHaveBeenCalled();
+    await back();
+    expect(didPopNext).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      Modal.showAlert('x');
+    });
+    await settle(400);
+    await fireEvent.press(screen.getByText('确定'));
+    await settle(400);
+    expect(didPopNext).toHaveBeenCalledTimes(2);
+  });
+
+  test('a toast shows over an open dialog', async () => {
+    await renderAppAtRoot();
+    await act(async () => {
+      Modal.showDialog('标题', <Text>内容</Text>, '取消', '好');
+    });
+    await settle(400);
+    await act(async () => Modal.showToast('已复制'));
+    expect(screen.getByText('已复制')).toBeTruthy();
+    expect(screen.getByText('内容')).toBeTruthy();
+  });
+});

@@ -1,0 +1,24 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, render, screen } from '@testing-library/react-native';
+
+import { App } from '../app';
+import { AppRouter } from '../router/app_router';
+
+/** Renders the whole app past the launch screen (consent given, profile refresh failing). */
+export async function renderAppAtRoot() {
+  await AsyncStorage.setItem('appAgreement', '{"value":true}');
+  const utils = await render(<App />);
+  await screen.findByRole('tab', { name: '首页' });
+  return utils;
+}
+
+/** Lets zero delays, state changes and effects settle. */
+export async function settle(ms = 0) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+  await act(async () => {});
+}
+
+export const routeNames = () =>
+  (AppRouter as unknown as { topRouteKey(): string | undefined }).topRouteKey();

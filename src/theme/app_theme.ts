@@ -1,0 +1,109 @@
+import type { Theme } from '@react-navigation/native';
+import { DefaultTheme } from '@react-navigation/native';
+import type { TextStyle } from 'react-native';
+
+/** Named colours; screens use these names, never raw values. */
+export const Colors = {
+  primary: '#ED9288',
+  background: '#F5F5F5',
+  white: '#FFFFFF',
+  black: '#000000',
+  text: '#333333',
+  textSecondary: '#666666',
+  textHint: '#999999',
+  textFaint: '#CCCCCC',
+  tabSelected: '#F08579',
+  tabUnselected: '#666666',
+  tabLabelUnselected: '#999999',
+  grey100: '#F5F5F5',
+  grey200: '#EEEEEE',
+  grey300: '#E0E0E0',
+  grey400: '#BDBDBD',
+  grey600: '#757575',
+  dialogCancel: '#9E9E9E',
+  dialogConfirm: '#4CAF50',
+  link: '#2196F3',
+} as const;
+
+const colorScheme = {
+  primary: Colors.primary,
+  background: Colors.background,
+  surface: Colors.white,
+  onSurface: Colors.text,
+  brightness: 'light' as const,
+};
+
+const appBarTheme = {
+  backgroundColor: Colors.white,
+  foregroundColor: Colors.black,
+  centerTitle: true,
+  titleTextStyle: { color: Colors.black, fontSize: 14 } satisfies TextStyle,
+  elevation: 0.3,
+  statusBarStyle: 'dark' as const,
+};
+
+const tabBarTheme = {
+  fixed: true,
+  selectedItemColor: Colors.tabSelected,
+  unselectedItemColor: Colors.tabUnselected,
+  iconSize: 24,
+  showSelectedLabels: true,
+  showUnselectedLabels: true,
+  enableFeedback: false,
+};
+
+const buttonTheme = {
+  minWidth: 88,
+  minHeight: 36,
+  borderRadius: 50,
+  color: Colors.primary,
+};
+
+const tabStripTheme = {
+  indicatorSize: 'label' as const,
+  labelColor: Colors.primary,
+  unselectedLabelColor: Colors.textHint,
+};
+
+const listTileTheme = { iconColor: Colors.grey600, minLeadingWidth: 0 };
+
+const cardTheme = { color: Colors.white, elevation: 0 };
+
+const textTheme = {
+  color: Colors.text,
+  headline: [24, 22, 20, 18, 16, 14] as const,
+  subtitle: 14,
+  body: 14,
+  button: 14,
+};
+
+// React Navigation's own theme, so its containers match the page background.
+const navigationTheme: Theme = {
+  ...DefaultTheme,
+  dark: false,
+  colors: {
+    ...DefaultTheme.colors,
+    primary: Colors.primary,
+    background: Colors.background,
+    card: Colors.white,
+    text: Colors.text,
+    border: Colors.grey200,
+  },
+};
+
+export const AppTheme = {
+  colorScheme,
+  appBarTheme,
+  tabBarTheme,
+  buttonTheme,
+  tabStripTheme,
+  listTileTheme,
+  cardTheme,
+  textTheme,
+  navigationTheme,
+  // iOS conventions everywhere: slide-from-right transitions and bouncing scroll.
+  platform: 'ios' as const,
+  get theme() {
+    return AppTheme;
+  },
+};

@@ -1,0 +1,8 @@
+/** The text a toast shows for a failure: envelopes and format failures carry their own text form. */
+export function failureText(failure: unknown): string {
+  if (failure instanceof Error && failure.toString === Error.prototype.toString) {
+    return failure.message || '未知错误';
+  }
+  if (failure == null) return '未知错误';
+  return String(failure);
+}
