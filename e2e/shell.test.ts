@@ -55,8 +55,16 @@ test('the privacy link opens the document above the dialog, and back returns to 
   );
 });
 
-test('agreeing reaches the root screen once; a reload asks no more', async () => {
+test('agreeing sends the profile request, reaches the root screen, and asks no more', async () => {
+  const profile = page.waitForResponse(
+    (response) => response.url() === `${state.apiUrl}/api/userInfo`,
+  );
   await agree();
+  const answer = await profile;
+  // Signed out: the request carries an empty token and its refusal stays silent.
+  expect(answer.request().headers()['authorization']).toBe('');
+  await expect(answer.json()).resolves.toMatchObject({ status: 401 });
+  await expect(page.getByText('请先登录').count()).resolves.toBe(0);
   await expect(page.getByRole('tab', { name: '首页' }).getAttribute('aria-selected')).resolves.toBe(
     'true',
   );
@@ -94,14 +102,11 @@ test('an unknown route shows the not-found screen, and back leaves it', async ()
 test('a guarded route opens the login screen for a signed-out user', async () => {
   await agree();
   await hooks(`pushUrl('/feedback')`);
-  await page
-    .getByText('建议反馈')
-    .waitFor({ state: 'detached', timeout: 1000 })
-    .catch(() => {});
+  await page.getByText('欢迎使用', { exact: true }).waitFor();
   await expect(page.getByText('建议反馈').count()).resolves.toBe(0);
 });
 
-test('an alert closes with back as a refusal, and toasts show above dialogs', async () => {
+test('an alert closes with back as a refusal', async () => {
   await agree();
   const answer = hooks('showAlert("确定要删除吗")');
   await page.getByText('提示', { exact: true }).waitFor();

@@ -19,8 +19,7 @@ interface Props {
 export function AppBar({ title, actions, leading, transparent }: Props) {
   const insets = useSafeAreaInsets();
   const route = useRoute();
-  const canPop = AppRouter.canPop();
-  const back = canPop ? (
+  const back = AppRouter.hasRouteBelow(route.key) ? (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="返回"

@@ -136,6 +136,11 @@ export const AppRouter = {
     return currentRoutes().length > 1;
   },
 
+  /** Whether a screen lies below this route (its title bar then offers back). */
+  hasRouteBelow(routeKey: string): boolean {
+    return currentRoutes().findIndex((route) => route.key === routeKey) > 0;
+  },
+
   /** Pops the top route, handing `result` to whoever pushed it. */
   pop(result?: unknown): void {
     const routes = currentRoutes();
