@@ -7,6 +7,7 @@ import { renderAppAtRoot, settle } from '../test/render_app';
 import { Modal } from '../utility/modal';
 import { AppRouter, AppRouterPushType, parseAddress } from './app_router';
 import { BackRequests } from './back_handler';
+import { useRouteAware } from './use_route_aware';
 
 jest.mock('../api', () => ({
   AppApi: { userInfo: jest.fn(() => Promise.reject(new Error('signed out'))) },
@@ -209,6 +210,22 @@ describe('dialogs and overlays', () => {
     await fireEvent.press(screen.getByText('确定'));
     await settle(400);
     expect(didPopNext).toHaveBeenCalledTimes(2);
+  });
+
+  test('a screen that uses useRouteAware hears pops above it until it goes away', async () => {
+    const heard = jest.fn();
+    function Listener() {
+      useRouteAware(heard);
+      return <Text>听众</Text>;
+    }
+    await renderAppAtRoot();
+    await act(async () => {
+      Modal.showDialog('听众', <Listener />, '取消', '好');
+    });
+    await settle(400);
+    await push('/courses');
+    await back();
+    expect(heard).toHaveBeenCalledTimes(1);
   });
 
   test('a toast shows over an open dialog', async () => {
