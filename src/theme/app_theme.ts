@@ -14,7 +14,6 @@ export const Colors = {
   textFaint: '#CCCCCC',
   tabSelected: '#F08579',
   tabUnselected: '#666666',
-  tabLabelUnselected: '#999999',
   grey100: '#F5F5F5',
   grey200: '#EEEEEE',
   grey300: '#E0E0E0',
