@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { Exit } from '../platform/exit';
 import { AppState } from '../state/app_state';
-import { renderAppAtRoot, settle } from '../test/render_app';
+import { renderAppAtRoot, settle, stackNames } from '../test/render_app';
 import { Modal } from '../utility/modal';
 import { AppRouter, AppRouterPushType, parseAddress } from './app_router';
 import { BackRequests } from './back_handler';
@@ -23,12 +23,6 @@ beforeEach(() => {
   BackRequests.lastPopTime = undefined;
 });
 afterEach(() => jest.useRealTimers());
-
-const stackNames = () => {
-  // The navigation state as the container holds it.
-  const { navigationRef } = jest.requireActual('./app_router');
-  return navigationRef.getRootState().routes.map((route: { name: string }) => route.name);
-};
 
 async function push(name: string, args?: Record<string, unknown>, type?: AppRouterPushType) {
   let result!: Promise<unknown>;

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 
 import { App } from '../app';
-import { AppRouter } from '../router/app_router';
+import { navigationRef } from '../router/app_router';
 
 /** Renders the whole app past the launch screen (consent given, profile refresh failing). */
 export async function renderAppAtRoot() {
@@ -20,5 +20,6 @@ export async function settle(ms = 0) {
   await act(async () => {});
 }
 
-export const routeNames = () =>
-  (AppRouter as unknown as { topRouteKey(): string | undefined }).topRouteKey();
+/** The route names of the stack as the navigation container holds it. */
+export const stackNames = () =>
+  (navigationRef.getRootState()?.routes ?? []).map((route) => route.name);

@@ -22,7 +22,6 @@ const popups = new Map<number, ReactNode>();
 const toastListeners = new Set<ToastListener>();
 // Overlays asked for, newest last; `key` is set once the overlay route is on the stack.
 const overlays: { key?: string; cancelled: boolean }[] = [];
-let popupContent: () => ReactNode = () => null;
 
 export const ModalRegistry = {
   dialog: (id: number) => dialogs.get(id),
@@ -30,10 +29,6 @@ export const ModalRegistry = {
   onToast(listener: ToastListener): () => void {
     toastListeners.add(listener);
     return () => toastListeners.delete(listener);
-  },
-  /** The sheet's default content (the photo-source selector) is plugged in by its screen. */
-  setPopupContent(content: () => ReactNode): void {
-    popupContent = content;
   },
 };
 
@@ -93,9 +88,10 @@ export class Modal {
     );
   }
 
-  static async showPopup(content?: ReactNode): Promise<void> {
+  /** The bottom sheet holding `content` (the photo-source selector, the WeChat dev sheet). */
+  static async showPopup(content: ReactNode): Promise<void> {
     const id = ++nextId;
-    popups.set(id, content ?? popupContent());
+    popups.set(id, content);
     try {
       await AppRouter.pushNamed(MODAL_ROUTES.popup, { id });
     } finally {

@@ -14,7 +14,5 @@ export function installTestHooks(): void {
     logout: () => AppState.logout(),
     isLogin: () => AppState.isLogin(),
     showAlert: (message: string, showCancel?: boolean) => Modal.showAlert(message, showCancel),
-    showLoading: () => Modal.showLoading(),
-    hideLoading: () => Modal.hideLoading(),
   };
 }

@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 
 import { AppRouter, AppRouterPushType } from '../../router/app_router';
 import { AppState } from '../../state/app_state';
-import { renderAppAtRoot, settle } from '../../test/render_app';
+import { renderAppAtRoot, settle, stackNames } from '../../test/render_app';
 
 jest.mock('../../api', () => ({
   AppApi: { userInfo: jest.fn(() => Promise.reject(new Error('signed out'))) },
@@ -17,13 +17,6 @@ beforeEach(() => {
   wxLogin.mockReset();
 });
 afterEach(() => jest.useRealTimers());
-
-const stackNames = () =>
-  (
-    jest.requireActual('../../router/app_router').navigationRef.getRootState().routes as {
-      name: string;
-    }[]
-  ).map((route) => route.name);
 
 async function openLogin(args?: Record<string, unknown>, type?: AppRouterPushType) {
   let result!: Promise<unknown>;
