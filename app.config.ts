@@ -46,7 +46,14 @@ const config: ExpoConfig = {
     output: 'single',
     name: '悦颜轻练',
   },
-  plugins: ['expo-secure-store', 'expo-font', 'expo-apple-authentication', 'expo-native-wechat'],
+  plugins: [
+    'expo-secure-store',
+    'expo-font',
+    'expo-apple-authentication',
+    'expo-native-wechat',
+    'expo-image',
+    'expo-video',
+  ],
   extra,
 };
 

@@ -1,5 +1,4 @@
 import { readFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { chromium } from 'playwright-core';
@@ -10,9 +9,7 @@ interface E2EState {
   chromium: string;
 }
 
-export const state: E2EState = JSON.parse(
-  readFileSync(join(tmpdir(), 'yueyan-e2e-state.json'), 'utf8'),
-);
+export const state: E2EState = JSON.parse(readFileSync(process.env.E2E_STATE_FILE ?? '', 'utf8'));
 
 let browser: Browser | undefined;
 

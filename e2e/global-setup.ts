@@ -6,8 +6,6 @@ import { join } from 'node:path';
 const lib = require('../scripts/lib.cjs');
 const web = require('../scripts/serve_web.cjs');
 
-export const STATE_FILE = join(tmpdir(), 'yueyan-e2e-state.json');
-
 /** A fresh back-end on a free port, the web build pointed at it, served on another port. */
 export default async function globalSetup(): Promise<void> {
   const work = mkdtempSync(join(tmpdir(), 'yueyan-e2e-'));
@@ -18,8 +16,10 @@ export default async function globalSetup(): Promise<void> {
     DATA_DIR: join(work, 'data'),
     ...wechat,
   });
-  const outDir = join(lib.root, 'dist-e2e');
+  // Everything of this run lives in its own folder, so parallel runs never meet.
+  const outDir = join(work, 'web');
   await lib.buildWeb(outDir, {
+    METRO_CACHE_DIR: join(work, 'metro-cache'),
     API_BASE_URL: backend.url,
     WECHAT_OPEN_URL: backend.url,
     APP_TEST_HOOKS: '1',
@@ -32,6 +32,9 @@ export default async function globalSetup(): Promise<void> {
     apiUrl: backend.url,
     chromium: lib.findChromium(),
   };
-  writeFileSync(STATE_FILE, JSON.stringify(state));
-  (globalThis as Record<string, unknown>).__E2E__ = { backend: backend.child, server };
+  const stateFile = join(work, 'state.json');
+  writeFileSync(stateFile, JSON.stringify(state));
+  // Test workers start after this and inherit the environment.
+  process.env.E2E_STATE_FILE = stateFile;
+  (globalThis as Record<string, unknown>).__E2E__ = { backend: backend.child, server, work };
 }

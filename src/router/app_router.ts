@@ -157,6 +157,11 @@ export const AppRouter = {
     setRoutes(routes.filter((route) => route.key !== key));
   },
 
+  /** Whether this route is still on the stack (a closed screen's answers are dropped). */
+  isOnStack(routeKey: string): boolean {
+    return currentRoutes().some((route) => route.key === routeKey);
+  },
+
   topRouteKey(): string | undefined {
     const routes = currentRoutes();
     return routes[routes.length - 1]?.key;

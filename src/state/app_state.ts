@@ -12,8 +12,14 @@ interface AppStateShape {
   version: number;
 }
 
-/** Views watch with `useAppState((s) => s.userInfo)`; code outside React uses `AppState`. */
+/** The store itself; views watch the session through `useUserInfo`, other code uses `AppState`. */
 export const useAppState = create<AppStateShape>(() => ({ userInfo: null, version: 0 }));
+
+/** The signed-in profile; the view redraws on every `setUserInfo`, the same profile included. */
+export function useUserInfo(): ZavBoxUserVo | null {
+  useAppState((state) => state.version);
+  return useAppState((state) => state.userInfo);
+}
 
 function signedIn(login: LoginVo): LoginVo {
   // Started, not awaited: a failed write only means the next requests carry no token.
