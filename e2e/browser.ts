@@ -62,3 +62,29 @@ export async function eventually<T>(read: () => Promise<T>, expected: T, timeout
   }
   expect(last).toBe(expected);
 }
+
+/** Calls one of the test hooks the journeys' web build exposes on `window.__yueyan`. */
+export const hook = <T>(page: Page, script: string) =>
+  page.evaluate(`window.__yueyan.${script}`) as Promise<T>;
+
+/** Opens the app, gives consent and waits for the root tabs. */
+export async function startAgreed(page: Page): Promise<void> {
+  await page.goto(state.appUrl);
+  await page.getByText('同意', { exact: true }).click();
+  await page.getByRole('tab', { name: '首页' }).waitFor();
+}
+
+/** On the login screen: signs in as the development WeChat test user of this nickname. */
+export async function signInThroughSheet(page: Page, nickName: string): Promise<void> {
+  await page.getByText('微信一键授权登录').click();
+  await page.getByText('微信授权（开发环境）').waitFor();
+  await page.getByRole('textbox').fill(nickName);
+  await page.getByText('授权登录', { exact: true }).click();
+}
+
+/** From anywhere: opens the login screen, signs in and waits until it has closed. */
+export async function signIn(page: Page, nickName: string): Promise<void> {
+  await hook(page, `pushUrl('/login')`);
+  await signInThroughSheet(page, nickName);
+  await page.getByText('欢迎使用', { exact: true }).waitFor({ state: 'detached' });
+}

@@ -1,6 +1,14 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { closeBrowser, eventually, newPhone, screenshotOnFailure, state } from './browser';
+import {
+  closeBrowser,
+  eventually,
+  hook as hookIn,
+  newPhone,
+  screenshotOnFailure,
+  signInThroughSheet as signInThroughSheetIn,
+  startAgreed as startAgreedIn,
+} from './browser';
 
 let context: BrowserContext;
 let page: Page;
@@ -16,21 +24,9 @@ afterEach(async () => {
 
 afterAll(closeBrowser);
 
-const hook = <T>(script: string) => page.evaluate(`window.__yueyan.${script}`) as Promise<T>;
-
-async function startAgreed() {
-  await page.goto(state.appUrl);
-  await page.getByText('同意', { exact: true }).click();
-  await page.getByRole('tab', { name: '首页' }).waitFor();
-}
-
-async function signInThroughSheet(nickName: string) {
-  await page.getByText('微信一键授权登录').click();
-  await page.getByText('微信授权（开发环境）').waitFor();
-  const input = page.getByRole('textbox');
-  await input.fill(nickName);
-  await page.getByText('授权登录', { exact: true }).click();
-}
+const startAgreed = () => startAgreedIn(page);
+const signInThroughSheet = (nickName: string) => signInThroughSheetIn(page, nickName);
+const hook = <T>(script: string) => hookIn<T>(page, script);
 
 test('a guarded screen opens the login screen, and signing in returns to the opener', async () => {
   await startAgreed();
