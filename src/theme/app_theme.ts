@@ -22,6 +22,12 @@ export const Colors = {
   dialogCancel: '#9E9E9E',
   dialogConfirm: '#4CAF50',
   link: '#2196F3',
+  divider: '#0000001F',
+  courseCover: '#000000DD',
+  playBadge: '#F9EAE7',
+  playArrow: '#F1A89C',
+  dotSelected: '#FF9488',
+  dotIdle: '#E6E6E6',
 } as const;
 
 const colorScheme = {
