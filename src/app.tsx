@@ -21,7 +21,7 @@ const Stack = createStackNavigator<StackParams>();
 
 const overlayOptions = {
   presentation: 'transparentModal' as const,
-  cardStyle: { backgroundColor: 'transparent' },
+  cardStyle: { flex: 1, overflow: 'hidden' as const, backgroundColor: 'transparent' },
   cardOverlayEnabled: false,
   gestureEnabled: false,
 };
@@ -55,7 +55,7 @@ export function App() {
               ...TransitionPresets.SlideFromRightIOS,
               // Wrapped screens go back only through the back button or the system back action.
               gestureEnabled: false,
-              cardStyle: { backgroundColor: Colors.background },
+              cardStyle: styles.card,
             }}
           >
             {AppRoutes.routeNames().map((name) => (
@@ -97,5 +97,8 @@ function useExited(): boolean {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
+  // In the browser a card would otherwise grow with its content and let the document scroll
+  // instead of the screen's own scroll view: every card keeps exactly the viewport's height.
+  card: { flex: 1, overflow: 'hidden', backgroundColor: Colors.background },
   exited: { flex: 1, backgroundColor: '#FFFFFF' },
 });

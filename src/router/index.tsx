@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { useEffect, useState } from 'react';
 
 import { AppConfig } from '../config/app_config';
+import { settings } from '../config/settings';
 import { ZavFaceLog } from '../model/zav_face_log';
 import { ZavProgramProd } from '../model/zav_program_prod';
 import { ZavProgramTrainingVo } from '../model/vo_zav_program_training';
@@ -22,6 +23,7 @@ import { RootPage } from '../page/root';
 import { SchemeInfoPage } from '../page/scheme_info';
 import { SchemesPage } from '../page/schemes';
 import { SetPage } from '../page/set';
+import { TestLongPage } from '../page/test_long';
 import { UnknownPage } from '../page/unknown';
 import { VideoPlayPage } from '../page/video_play';
 import { WebPage } from '../page/web';
@@ -74,6 +76,8 @@ function table(): AppRoute[] {
     new AppRoute('/schemeCourseInfo', (a) => (
       <SchemeCourseInfoPage info={Arg.record(a, 'info', ZavProgramTrainingVo)} />
     )),
+    // Journeys' builds only: a page taller than any screen.
+    ...(settings.testHooks ? [new AppRoute('/_test/long', () => <TestLongPage />)] : []),
   ]);
 }
 
