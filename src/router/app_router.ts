@@ -181,11 +181,12 @@ export const AppRouter = {
       AppRouter.routeObserver.forget(route.key);
       entry?.resolve(entry.result);
     }
-    const top = routes[routes.length - 1];
+    // The old top was popped: the highest route below it that stays hears of it, also when
+    // another route took the popped one's place (`popAndPushNamed`).
     const previousTop = before[before.length - 1];
-    const wasBelow = top && before.some((route) => route.key === top.key);
-    if (top && previousTop && wasBelow && !alive.has(previousTop.key)) {
-      AppRouter.routeObserver.notifyPopNext(top.key);
+    if (previousTop && !alive.has(previousTop.key)) {
+      const below = before.findLast((route) => alive.has(route.key));
+      if (below) AppRouter.routeObserver.notifyPopNext(below.key);
     }
   },
 

@@ -206,6 +206,27 @@ describe('dialogs and overlays', () => {
     expect(didPopNext).toHaveBeenCalledTimes(2);
   });
 
+  test('the pop half of popAndPushNamed is a pop directly above; a reset is not', async () => {
+    await renderAppAtRoot();
+    const didPopNext = jest.fn();
+    AppRouter.routeObserver.subscribe(AppRouter.topRouteKey()!, { didPopNext });
+    await push('/qa');
+    await push('/set', undefined, AppRouterPushType.popAndPushNamed);
+    expect(stackNames()).toEqual(['/root', '/set']);
+    expect(didPopNext).toHaveBeenCalledTimes(1);
+    // Two routes popped at once: the screen that is on top again hears it once.
+    await push('/courses');
+    await act(async () => {
+      AppRouter.pop();
+      AppRouter.pop();
+    });
+    await settle(600);
+    expect(stackNames()).toEqual(['/root']);
+    expect(didPopNext).toHaveBeenCalledTimes(2);
+    await push('/qa', undefined, AppRouterPushType.pushNamedAndRemoveUntil);
+    expect(didPopNext).toHaveBeenCalledTimes(2);
+  });
+
   test('a screen that uses useRouteAware hears pops above it until it goes away', async () => {
     const heard = jest.fn();
     function Listener() {
