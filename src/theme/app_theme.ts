@@ -28,6 +28,14 @@ export const Colors = {
   playArrow: '#F1A89C',
   dotSelected: '#FF9488',
   dotIdle: '#E6E6E6',
+  faceCoverGround: '#F3EEFC',
+  sheetButton: '#FDF0EE',
+  faceShade: '#000000DD',
+  finding: '#FF2194',
+  reportEye: '#C87CEC',
+  reportWrinkles: '#FFD368',
+  reportFace: '#68FFD6',
+  reportSkin: '#68BAFF',
 } as const;
 
 const colorScheme = {
