@@ -36,6 +36,10 @@ export const Colors = {
   reportWrinkles: '#FFD368',
   reportFace: '#68FFD6',
   reportSkin: '#68BAFF',
+  planCard: '#1A1A1A',
+  planDelete: '#FF8A80',
+  faceSummaryStart: '#F2A39B',
+  faceSummaryEnd: '#F6C3AE',
 } as const;
 
 const colorScheme = {
