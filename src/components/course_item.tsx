@@ -1,0 +1,61 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { ImagesDatas } from '../assets/images_datas';
+import type { ZavProgramTrainingVo } from '../model/vo_zav_program_training';
+import { AppRoutes } from '../router';
+import { Colors } from '../theme/app_theme';
+import { CourseTime } from './course_time';
+import { NetworkImage } from './network_image';
+
+/** One programme in a list; a tap opens its details. */
+export function CourseItem({ info }: { info: ZavProgramTrainingVo }) {
+  const { width } = useWindowDimensions();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      style={styles.item}
+      onPress={() => AppRoutes.toCourseInfo(info.programId)}
+    >
+      <View style={styles.thumb}>
+        <NetworkImage
+          uri={info.ppic}
+          style={styles.picture}
+          fallback={
+            <MaterialIcons name="image" size={24} color={Colors.white} testID="thumb-placeholder" />
+          }
+        />
+      </View>
+      <View style={styles.lines}>
+        <View style={styles.titleLine}>
+          <Text style={[styles.title, { maxWidth: width - 225 }]} numberOfLines={1}>
+            {info.ptitle}
+          </Text>
+          <Image source={ImagesDatas.iconNew} style={styles.badge} />
+        </View>
+        <CourseTime text={info.pprecautions} count={info.trainingVideo.length} />
+        <Text style={styles.buyers}>{`${info.pbuyers}人在练`}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  item: { flexDirection: 'row', backgroundColor: Colors.white, padding: 15 },
+  thumb: {
+    width: 120,
+    height: 90,
+    marginRight: 10,
+    borderRadius: 5,
+    overflow: 'hidden',
+    backgroundColor: Colors.grey100,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  picture: { width: '100%', height: '100%' },
+  lines: { flex: 1, height: 90, justifyContent: 'space-around', alignItems: 'flex-start' },
+  titleLine: { flexDirection: 'row', alignItems: 'center' },
+  title: { fontSize: 14, color: Colors.text, marginRight: 10 },
+  badge: { width: 21, height: 19 },
+  buyers: { alignSelf: 'flex-end', fontSize: 10, color: Colors.textHint },
+});

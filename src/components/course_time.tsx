@@ -1,0 +1,40 @@
+import type { ColorValue } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { ImagesDatas } from '../assets/images_datas';
+import { Colors } from '../theme/app_theme';
+
+interface Props {
+  text: string;
+  count: number;
+  color?: ColorValue;
+}
+
+/** The duration and the number of lessons of a programme or a day. */
+export function CourseTime({ text, count, color }: Props) {
+  const tint = color === undefined ? undefined : { tintColor: color };
+  const label = [styles.text, { color: color ?? Colors.textFaint }];
+  return (
+    <View style={styles.row}>
+      <View style={styles.group}>
+        <Image source={ImagesDatas.iconTime} style={[styles.icon, tint]} />
+        <Text style={label} numberOfLines={1}>
+          {text}
+        </Text>
+      </View>
+      <View style={styles.group}>
+        <Image source={ImagesDatas.iconZj} style={[styles.icon, tint]} />
+        <Text style={label} numberOfLines={1}>
+          {`${count}节`}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  group: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  icon: { width: 16, height: 16, marginRight: 6 },
+  text: { fontSize: 11, lineHeight: 11, flexShrink: 1 },
+});

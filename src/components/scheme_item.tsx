@@ -1,0 +1,69 @@
+import { Image } from 'expo-image';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { ImagesDatas } from '../assets/images_datas';
+import type { AKustListVo } from '../model/vo_a_kust_list';
+import type { ZavProgramTrainingVo } from '../model/vo_zav_program_training';
+import { AppRoutes } from '../router';
+import { Colors } from '../theme/app_theme';
+import { SchemeCourseItem } from './scheme_course_item';
+
+interface Props {
+  info: ZavProgramTrainingVo;
+  onTap?: () => void;
+}
+
+/** A training-scheme card: its picture, and the days of its first stage. */
+export function SchemeItem({ info, onTap }: Props) {
+  const stage = info.zavProgramProdClassList[0];
+  const courseList = stage?.trainingProgramVideo ?? [];
+  const background = info.ppic !== '' ? { uri: info.ppic } : ImagesDatas.schemeItemBg;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      style={styles.card}
+      onPress={onTap ?? (() => AppRoutes.toSchemeInfo(info.programId, info))}
+    >
+      <Image
+        source={background}
+        style={StyleSheet.absoluteFill}
+        contentFit="cover"
+        cachePolicy="memory-disk"
+        accessible={false}
+        testID="scheme-background"
+      />
+      <View style={styles.band} />
+      {stage && (
+        <View style={styles.panel}>
+          <Text style={styles.stage} numberOfLines={1}>
+            {stage.ctitle}
+          </Text>
+          <FlatList
+            horizontal
+            data={courseList}
+            keyExtractor={dayKey}
+            renderItem={({ item }) => <SchemeCourseItem info={item} />}
+            showsHorizontalScrollIndicator={false}
+            contentContainerStyle={styles.days}
+          />
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+const dayKey = (day: AKustListVo, index: number) => `${day.dayId}-${index}`;
+
+const styles = StyleSheet.create({
+  card: {
+    height: 230,
+    padding: 12,
+    borderRadius: 5,
+    overflow: 'hidden',
+    backgroundColor: Colors.grey100,
+  },
+  band: { height: 100 },
+  panel: { flex: 1, backgroundColor: Colors.white, borderRadius: 5, paddingVertical: 10 },
+  stage: { fontSize: 12, color: Colors.text, paddingHorizontal: 10, marginBottom: 8 },
+  days: { paddingHorizontal: 5 },
+});
