@@ -40,6 +40,8 @@ export const Colors = {
   planDelete: '#FF8A80',
   faceSummaryStart: '#F2A39B',
   faceSummaryEnd: '#F6C3AE',
+  // The player's seek bar: the primary colour, its unplayed part at 24 % opacity.
+  sliderInactive: '#ED92883D',
 } as const;
 
 const colorScheme = {
