@@ -13,6 +13,7 @@ import { CoursesPage } from '../page/courses';
 import { FaceCoverPage } from '../page/face_cover';
 import { FaceCoverInfoPage } from '../page/face_cover_info';
 import { FaceCoverIngPage } from '../page/face_cover_ing';
+import { FaceProgressPage } from '../page/face_progress';
 import { FaceRecordPage } from '../page/face_record';
 import { FeedbackPage } from '../page/feedback';
 import { LaunchPage } from '../page/launch';
@@ -76,6 +77,7 @@ function table(): AppRoute[] {
     new AppRoute('/schemeCourseInfo', (a) => (
       <SchemeCourseInfoPage info={Arg.record(a, 'info', ZavProgramTrainingVo)} />
     )),
+    new AppRoute('/faceProgress', () => <FaceProgressPage />, true),
     // Journeys' builds only: a page taller than any screen.
     ...(settings.testHooks ? [new AppRoute('/_test/long', () => <TestLongPage />)] : []),
   ]);
@@ -127,6 +129,7 @@ export const AppRoutes = {
   toFaceCoverInfo: (id: number, info: ZavFaceLog | null, face?: string | null, type?: Push) =>
     AppRouter.push('/FaceCoverInfo', { id, info, face }, type),
   toFaceRecord: () => AppRouter.push('/faceRceord'),
+  toFaceProgress: () => AppRouter.push('/faceProgress'),
   toCourses: () => AppRouter.push('/courses'),
   toCourseInfo: (id: number) => AppRouter.push('/courseInfo', { id, info: null }),
   toVideoPlay: (info: ZavProgramProd) => AppRouter.push('/videoPlay', { info }),

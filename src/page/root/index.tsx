@@ -1,12 +1,14 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { RootConfig } from '../../config/root_config';
 import { Colors } from '../../theme/app_theme';
 import { RootTabBar } from './root_tab_bar';
+import { lendTabSetter } from './root_tabs';
 
 export function RootPage() {
   const [tabIndex, setTabIndex] = useState(0);
+  useEffect(() => lendTabSetter(setTabIndex), []);
   return (
     <View style={styles.page}>
       <View style={styles.body}>

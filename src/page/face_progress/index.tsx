@@ -1,0 +1,204 @@
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import type { ReactNode } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { AppApi } from '../../api';
+import { AppBar } from '../../components/app_bar';
+import { LoadingView } from '../../components/loading_view';
+import type { ZavFaceLog } from '../../model/zav_face_log';
+import { useScreen } from '../../router/use_screen';
+import { Colors } from '../../theme/app_theme';
+import { failureText } from '../../utility/failure';
+import { Modal } from '../../utility/modal';
+import { openFaceTab } from '../root/root_tabs';
+import type { Side } from './before_after';
+import { BeforeAfter } from './before_after';
+import { changeSummary, flaggedCount, oldestFirst, recordDate, SECTIONS } from './progress';
+import { ProgressPhoto } from './progress_photo';
+import { chooseRecord } from './record_chooser';
+import { ScoreChart } from './score_chart';
+
+/** "我的变化": the score over time and two analyses compared. */
+export function FaceProgressPage() {
+  const screen = useScreen();
+  // null until the first fetch has ended.
+  const [logs, setLogs] = useState<ZavFaceLog[] | null>(null);
+  const [failed, setFailed] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+
+  const load = useCallback(
+    () =>
+      screen.track(AppApi.getMyFaceLogs()).then(
+        (list) => {
+          setLogs(oldestFirst(list));
+          setFailed(false);
+        },
+        (failure: unknown) => {
+          Modal.showToast(failureText(failure));
+          setLogs((current) => current ?? []);
+          setFailed(true);
+        },
+      ),
+    [screen],
+  );
+
+  useEffect(() => {
+    load();
+  }, [load]);
+
+  const refresh = () => {
+    setRefreshing(true);
+    load().finally(() => setRefreshing(false));
+  };
+
+  if (logs === null) return <LoadingView />;
+  return (
+    <View style={styles.page}>
+      <AppBar title="我的变化" />
+      <ScrollView
+        contentContainerStyle={styles.body}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+      >
+        <Content logs={logs} failed={failed} />
+      </ScrollView>
+    </View>
+  );
+}
+
+function Content({ logs, failed }: { logs: ZavFaceLog[]; failed: boolean }) {
+  if (logs.length === 0 && failed) return <Text style={styles.hint}>加载失败，下拉重试</Text>;
+  if (logs.length === 0) return <NoRecords />;
+  if (logs.length === 1) return <OneRecord log={logs[0]} />;
+  return <Progress logs={logs} />;
+}
+
+function NoRecords() {
+  return (
+    <View style={styles.center}>
+      <Text style={styles.emptyTitle}>还没有面部记录</Text>
+      <Pressable accessibilityRole="button" onPress={openFaceTab} style={styles.pill}>
+        <Text style={styles.pillText}>去测一测</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+function OneRecord({ log }: { log: ZavFaceLog }) {
+  return (
+    <Card>
+      <View style={styles.single}>
+        <ProgressPhoto log={log} style={styles.singlePhoto} />
+        <View style={styles.singleText}>
+          <Text style={styles.date}>{recordDate(log)}</Text>
+          <Text style={styles.bigScore} accessibilityLabel={`颜值评分 ${log.photoVo.score} 分`}>
+            {log.photoVo.score}
+          </Text>
+          <Text style={styles.scoreLabel}>颜值评分</Text>
+        </View>
+      </View>
+      <Text style={styles.hint}>再测一次，就能看到变化</Text>
+    </Card>
+  );
+}
+
+function Progress({ logs }: { logs: ZavFaceLog[] }) {
+  const first = logs[0];
+  const newest = logs[logs.length - 1];
+  const [pair, setPair] = useState<Record<Side, ZavFaceLog>>({ before: first, after: newest });
+  // A refresh brings new records: keep the choice only while it is still among them.
+  const shown = useMemo(
+    () => ({
+      before: logs.includes(pair.before) ? pair.before : first,
+      after: logs.includes(pair.after) ? pair.after : newest,
+    }),
+    [logs, pair, first, newest],
+  );
+  const points = useMemo(
+    () => logs.map((log) => ({ score: log.photoVo.score, date: recordDate(log, 'MM-dd') })),
+    [logs],
+  );
+
+  const choose = async (side: Side) => {
+    const title = side === 'before' ? '选择之前的记录' : '选择之后的记录';
+    const picked = await chooseRecord(title, logs, shown[side]);
+    if (picked) setPair({ ...shown, [side]: picked });
+  };
+
+  return (
+    <>
+      <Card title="评分变化">
+        <Text style={styles.summary}>{changeSummary(first, newest, logs.length)}</Text>
+        <ScoreChart points={points} />
+      </Card>
+      <Card title="问题变化">
+        <Text style={styles.caption}>首次与最近一次检测出的问题数</Text>
+        {SECTIONS.map((section) => {
+          const before = flaggedCount(first.photoVo, section);
+          const after = flaggedCount(newest.photoVo, section);
+          return (
+            <View
+              key={section.title}
+              style={styles.sectionRow}
+              accessible
+              accessibilityLabel={`${section.title}：首次 ${before} 项，最近 ${after} 项`}
+            >
+              <View style={[styles.sectionDot, { backgroundColor: section.color }]} />
+              <Text style={styles.sectionTitle}>{section.title}</Text>
+              <Text style={styles.sectionCounts}>{`${before} 项 → ${after} 项`}</Text>
+            </View>
+          );
+        })}
+      </Card>
+      <Card title="前后对比">
+        <BeforeAfter before={shown.before} after={shown.after} onChoose={choose} />
+      </Card>
+    </>
+  );
+}
+
+function Card({ title, children }: { title?: string; children: ReactNode }) {
+  return (
+    <View style={styles.card}>
+      {title !== undefined && (
+        <View style={styles.cardHead}>
+          <View style={styles.bar} />
+          <Text style={styles.cardTitle} accessibilityRole="header">
+            {title}
+          </Text>
+        </View>
+      )}
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.background },
+  body: { padding: 15, gap: 15, flexGrow: 1 },
+  card: { backgroundColor: Colors.white, borderRadius: 8, padding: 15 },
+  cardHead: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
+  bar: { width: 3, height: 15, borderRadius: 2, backgroundColor: Colors.primary, marginRight: 8 },
+  cardTitle: { fontSize: 15, fontWeight: '700', color: Colors.text },
+  summary: { fontSize: 14, color: Colors.text, marginBottom: 8 },
+  caption: { fontSize: 12, color: Colors.textHint, marginBottom: 4 },
+  sectionRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  sectionDot: { width: 10, height: 10, borderRadius: 5, marginRight: 8 },
+  sectionTitle: { flex: 1, fontSize: 14, color: Colors.text },
+  sectionCounts: { fontSize: 14, color: Colors.textSecondary },
+  center: { alignItems: 'center', paddingTop: 120, gap: 20 },
+  emptyTitle: { fontSize: 15, color: Colors.grey400 },
+  pill: {
+    paddingHorizontal: 28,
+    paddingVertical: 9,
+    borderRadius: 50,
+    backgroundColor: Colors.primary,
+  },
+  pillText: { fontSize: 14, color: Colors.white },
+  single: { flexDirection: 'row', alignItems: 'center' },
+  singlePhoto: { width: 120, height: 160, borderRadius: 8 },
+  singleText: { flex: 1, alignItems: 'center' },
+  date: { fontSize: 12, color: Colors.textHint },
+  bigScore: { fontSize: 40, fontWeight: '700', color: Colors.primary, marginTop: 6 },
+  scoreLabel: { fontSize: 13, color: Colors.text },
+  hint: { marginTop: 15, fontSize: 13, color: Colors.textHint, textAlign: 'center' },
+});

@@ -1,0 +1,99 @@
+import type { PhotoVo } from '../../model/vo_photo';
+import type { ZavFaceLog } from '../../model/zav_face_log';
+import { DataTimeExtension, StringExtension } from '../../utility/extension';
+
+// A zone suffix ("Z", "+08:00") means the service named an instant; without one it wrote
+// its local wall time, which is shown as it stands.
+const ZONED = /T\d{2}:\d{2}:\d{2}(\.\d+)?(Z|[+-]\d{2}:?\d{2})$/;
+
+/** When an analysis was made, in the device's local time; null when the text is unreadable. */
+export function recordTime(log: ZavFaceLog): Date | null {
+  if (ZONED.test(log.creatTime)) {
+    const instant = new Date(log.creatTime);
+    return Number.isNaN(instant.getTime()) ? null : instant;
+  }
+  try {
+    return StringExtension.toDateTime(log.creatTime);
+  } catch {
+    return null;
+  }
+}
+
+/** The date of an analysis in `pattern`, or "-" when its time cannot be read. */
+export function recordDate(log: ZavFaceLog, pattern = 'yyyy-MM-dd'): string {
+  const time = recordTime(log);
+  return time ? DataTimeExtension.format(time, pattern) : '-';
+}
+
+/**
+ * Oldest first. The service lists newest first; when every time can be read they decide
+ * (ties keep the service's order reversed), otherwise the service's order is trusted.
+ */
+export function oldestFirst(logs: readonly ZavFaceLog[]): ZavFaceLog[] {
+  const reversed = [...logs].reverse();
+  const times = reversed.map(recordTime);
+  if (times.some((time) => time === null)) return reversed;
+  return reversed
+    .map((log, index) => ({ log, index, time: (times[index] as Date).getTime() }))
+    .sort((a, b) => a.time - b.time || a.index - b.index)
+    .map(({ log }) => log);
+}
+
+/** "共 N 次分析，提升 M 分" and its falling and level forms. */
+export function changeSummary(first: ZavFaceLog, newest: ZavFaceLog, count: number): string {
+  const change = newest.photoVo.score - first.photoVo.score;
+  const lead = `共 ${count} 次分析，`;
+  if (change > 0) return `${lead}提升 ${change} 分`;
+  if (change < 0) return `${lead}下降 ${-change} 分`;
+  return `${lead}评分持平`;
+}
+
+/** What a screen reader hears for the chart. */
+export function chartLabel(scores: readonly number[]): string {
+  if (scores.length === 0) return '还没有评分';
+  if (scores.length === 1) return `评分 ${scores[0]} 分，共 1 次分析`;
+  return `评分从 ${scores[0]} 分到 ${scores[scores.length - 1]} 分，共 ${scores.length} 次分析`;
+}
+
+export interface Section {
+  title: string;
+  color: string;
+  flags: readonly (keyof PhotoVo)[];
+}
+
+// The report's four sections with their colours, in the report's order.
+export const SECTIONS: readonly Section[] = [
+  { title: '眼部', color: '#C87CEC', flags: ['darkCircles', 'eyeBags'] },
+  {
+    title: '皱纹',
+    color: '#FFD368',
+    flags: [
+      'forehead',
+      'crowSFeet',
+      'nasalLines',
+      'fineLinesAroundTheEyes',
+      'perioralWrinkles',
+      'sichuanCharacterPattern',
+    ],
+  },
+  { title: '面部', color: '#68FFD6', flags: ['acne', 'faceSpots', 'facialHemorrhoids'] },
+  { title: '肌肤', color: '#68BAFF', flags: ['blackheads', 'pores'] },
+];
+
+/** How many findings of a section an analysis flagged. */
+export function flaggedCount(photo: PhotoVo, section: Section): number {
+  return section.flags.filter((flag) => photo[flag] === true).length;
+}
+
+/**
+ * Which points carry a label when points stand `spacing` apart and a label needs `minGap`:
+ * every k-th point counted back from the newest, so the newest is always labelled and no
+ * two labels come closer than `minGap`.
+ */
+export function labelledIndices(count: number, spacing: number, minGap: number): number[] {
+  if (count <= 0) return [];
+  const step = spacing >= minGap ? 1 : Math.ceil(minGap / Math.max(spacing, Number.EPSILON));
+  const indices: number[] = [];
+  for (let i = count - 1; i >= 0; i -= step) indices.unshift(i);
+  return indices;
+}

@@ -1,0 +1,25 @@
+import { AppRouter, navigationRef } from '../../router/app_router';
+
+export const FACE_TAB = 1;
+
+// The root screen on the stack lends its tab setter here; a fresh root starts on the first tab.
+let showTab: ((index: number) => void) | null = null;
+
+export function lendTabSetter(setter: (index: number) => void): () => void {
+  showTab = setter;
+  return () => {
+    if (showTab === setter) showTab = null;
+  };
+}
+
+/** Back down to the root screen, on the face-analysis tab. */
+export function openFaceTab(): void {
+  const routes = navigationRef.getRootState()?.routes ?? [];
+  const root = routes.findIndex((route) => route.name === '/root');
+  if (root < 0 || !showTab) {
+    AppRouter.pushNamedAndRemoveUntil('/root');
+    return;
+  }
+  showTab(FACE_TAB);
+  for (const route of routes.slice(root + 1).reverse()) AppRouter.removeRoute(route.key);
+}
