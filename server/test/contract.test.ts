@@ -71,7 +71,7 @@ async function ok<T>(operation: Promise<T>): Promise<T> {
   }
 }
 
-const day = new Date(2026, 2, 5);
+const day = '2026-03-05';
 
 test('signed out, a user operation fails with the envelope "请先登录", not a format failure', async () => {
   await Preferences.removeToken();

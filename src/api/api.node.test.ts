@@ -36,7 +36,7 @@ beforeEach(() => {
   server.answer = () => ok(null);
 });
 
-const march5 = new Date(2024, 2, 5, 23, 59);
+const march5 = '2024-03-05';
 
 const sent = () => server.received.map(({ path, body }) => ({ path, body: body.toString() }));
 
@@ -197,6 +197,14 @@ describe('paths, bodies and results', () => {
       (r) => expect((r as AKustListVo[])[0]).toBeInstanceOf(AKustListVo),
     ],
     [
+      'myTrainingPlan on a leap day',
+      () => AppApi.myTrainingPlan('2000-02-29'),
+      '/api/myTrainingPlan/2000-02-29',
+      '',
+      [],
+      (r) => expect(r).toEqual([]),
+    ],
+    [
       'addATrainingPlan',
       () => AppApi.addATrainingPlan(march5, 9),
       '/api/addATrainingPlan/9',
@@ -333,8 +341,15 @@ describe('paths, bodies and results', () => {
       () => AppApi.getCourseDetailsById('../userInfo' as unknown as number),
     ],
     ['an unsafe integer', () => AppApi.playVideoUploadProgress(2 ** 53, 1)],
-    ['an invalid date', () => AppApi.myTrainingPlan(new Date(Number.NaN))],
-    ['an invalid date in the body', () => AppApi.addATrainingPlan(new Date('x'), 9)],
+    ['the 30th of February', () => AppApi.myTrainingPlan('2024-02-30')],
+    ['the 29th of February of a common year', () => AppApi.myTrainingPlan('1900-02-29')],
+    ['month 13', () => AppApi.myTrainingPlan('2024-13-01')],
+    ['day 0', () => AppApi.myTrainingPlan('2024-03-00')],
+    ['a date without leading zeros', () => AppApi.myTrainingPlan('2024-3-5')],
+    ['a date with a time', () => AppApi.myTrainingPlan('2024-03-05T10:00')],
+    ['a path smuggled in as a date', () => AppApi.myTrainingPlan('2024-03-05/../../userInfo')],
+    ['a Date smuggled past the types', () => AppApi.myTrainingPlan(new Date() as never)],
+    ['an invalid date in the body', () => AppApi.addATrainingPlan('2024-02-30', 9)],
   ])('%s is refused before anything is sent', async (_, call) => {
     await expect(call()).rejects.toEqual(new ApiResult({ status: -1, msg: '请求参数无效' }));
     expect(server.received).toHaveLength(0);

@@ -15,7 +15,7 @@ import {
   ZavProblem,
   ZavProgramTrainingVo,
 } from '../model';
-import { dateText } from '../model/param_date';
+import { isDateText } from '../model/param_date';
 import { FormatError, isJsonObject, readRecord, type JsonRecord } from '../model/reader';
 import { openPhotoFile } from '../platform/file';
 import { ApiResult, Request } from '../utility/request';
@@ -52,8 +52,8 @@ function id(value: number): string {
   return String(value);
 }
 
-function day(date: Date): Date {
-  if (!(date instanceof Date) || Number.isNaN(date.getTime())) throw invalidArgument();
+function day(date: string): string {
+  if (!isDateText(date)) throw invalidArgument();
   return date;
 }
 
@@ -157,12 +157,13 @@ export class AppApi {
 
   // Training plan
 
-  static async myTrainingPlan(date: Date): Promise<AKustListVo[]> {
-    const result = await Request.post(`/api/myTrainingPlan/${dateText(day(date))}`);
+  /** `date` written "yyyy-MM-dd" (`DataTimeExtension.format(currentDate)`). */
+  static async myTrainingPlan(date: string): Promise<AKustListVo[]> {
+    const result = await Request.post(`/api/myTrainingPlan/${day(date)}`);
     return strictList(AKustListVo, result.data);
   }
 
-  static async addATrainingPlan(date: Date, programId: number): Promise<boolean> {
+  static async addATrainingPlan(date: string, programId: number): Promise<boolean> {
     const path = `/api/addATrainingPlan/${id(programId)}`;
     return lenientBoolean((await Request.post(path, new DateParam(day(date)))).data);
   }

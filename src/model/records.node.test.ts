@@ -525,12 +525,7 @@ describe('records built on the device', () => {
 
   test.each<[string, { toJson(): object }, string]>([
     ['ParamProgramId', new ParamProgramId(7), '{"programId":7}'],
-    ['DateParam', new DateParam(new Date(2024, 2, 5)), '{"date":"2024-03-05"}'],
-    [
-      'DateParam late in the day, local time',
-      new DateParam(new Date(2024, 2, 5, 23, 59, 59)),
-      '{"date":"2024-03-05"}',
-    ],
+    ['DateParam', new DateParam('2024-03-05'), '{"date":"2024-03-05"}'],
     [
       'FeedbackParam',
       new FeedbackParam({ provide: '', content: '好' }),
