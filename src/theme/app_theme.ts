@@ -36,6 +36,7 @@ export const Colors = {
   reportWrinkles: '#FFD368',
   reportFace: '#68FFD6',
   reportSkin: '#68BAFF',
+  photoTab: '#00000080',
   planCard: '#1A1A1A',
   planDelete: '#FF8A80',
   faceSummaryStart: '#F2A39B',
