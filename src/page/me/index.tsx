@@ -1,5 +1,99 @@
-import { TitledPage } from '../../components/titled_page';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import * as Clipboard from 'expo-clipboard';
+import { useState } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+
+import { ImagesDatas } from '../../assets/images_datas';
+import { AppBar } from '../../components/app_bar';
+import { Cell } from '../../components/cell';
+import { QqConfig } from '../../config/qq_config';
+import { AppRoutes } from '../../router';
+import { useScreen } from '../../router/use_screen';
+import { AppState } from '../../state/app_state';
+import { AppTheme, Colors } from '../../theme/app_theme';
+import { Modal } from '../../utility/modal';
+import { MeHeader } from './me_header';
 
 export function MePage() {
-  return <TitledPage />;
+  const screen = useScreen();
+  const [refreshing, setRefreshing] = useState(false);
+
+  const refresh = () => {
+    setRefreshing(true);
+    const done = () => setRefreshing(false);
+    // A failed refresh is silent and keeps the header as it was.
+    screen.track(AppState.autoGetUserInfo()).then(done, done);
+  };
+
+  const copySupport = () => {
+    const number = QqConfig.qqQunNum;
+    const failed = () => Modal.showToast('复制失败');
+    // In the browser the copy can answer false instead of failing.
+    screen.track(Clipboard.setStringAsync(number)).then((copied) => {
+      if (!copied) return failed();
+      void Modal.showAlert(`QQ群号${number}已复制`, false);
+    }, failed);
+  };
+
+  return (
+    <View style={styles.page}>
+      <ScrollView
+        style={styles.list}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={refresh}
+            colors={[Colors.primary]}
+            tintColor={Colors.primary}
+          />
+        }
+      >
+        <MeHeader />
+        <View style={styles.gap} />
+        <View style={styles.block}>
+          <Cell icon={ImagesDatas.iconLy} title="建议反馈" onTap={AppRoutes.toFeedback} />
+          <View style={styles.divider} />
+          <Cell icon={ImagesDatas.iconCjwt} title="常见问题" onTap={AppRoutes.toQa} />
+          <View style={styles.divider} />
+          <Cell
+            icon={ImagesDatas.iconKf}
+            title="客服"
+            subtitle={`QQ群:${QqConfig.qqQunNum}`}
+            onTap={copySupport}
+          />
+        </View>
+      </ScrollView>
+      <View style={styles.bar} pointerEvents="box-none">
+        <AppBar
+          transparent
+          actions={
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="设置"
+              hitSlop={8}
+              onPress={AppRoutes.toSet}
+              style={styles.action}
+            >
+              <MaterialIcons
+                name="settings"
+                size={24}
+                color={AppTheme.appBarTheme.foregroundColor}
+              />
+            </Pressable>
+          }
+        />
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.background },
+  list: { flex: 1 },
+  // The content runs up behind the transparent bar.
+  bar: { position: 'absolute', top: 0, left: 0, right: 0 },
+  action: { paddingHorizontal: 16, height: '100%', justifyContent: 'center' },
+  gap: { height: 10 },
+  block: { backgroundColor: Colors.white },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.divider },
+});

@@ -1,5 +1,73 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppApi } from '../../api';
 import { TitledPage } from '../../components/titled_page';
+import type { ZavProblem } from '../../model/zav_problem';
+import { useScreen } from '../../router/use_screen';
+import { AppTheme, Colors } from '../../theme/app_theme';
 
 export function QAPage() {
-  return <TitledPage title="常见问题" />;
+  const screen = useScreen();
+  const [list, setList] = useState<ZavProblem[]>([]);
+
+  useEffect(() => {
+    // A failure keeps the empty list; nothing is shown.
+    screen.track(AppApi.getTheFAQColumn()).then(setList, () => {});
+  }, [screen]);
+
+  return (
+    <TitledPage title="常见问题">
+      <FlatList
+        data={list}
+        keyExtractor={(_, index) => String(index)}
+        renderItem={({ item }) => <Entry item={item} />}
+      />
+    </TitledPage>
+  );
 }
+
+function Entry({ item }: { item: ZavProblem }) {
+  const [expanded, setExpanded] = useState(false);
+  return (
+    <View style={styles.entry}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ expanded }}
+        aria-expanded={expanded}
+        style={styles.question}
+        onPress={() => setExpanded((open) => !open)}
+      >
+        <Text style={styles.problem}>{item.problem}</Text>
+        <MaterialIcons
+          name={expanded ? 'expand-less' : 'expand-more'}
+          size={24}
+          color={AppTheme.listTileTheme.iconColor}
+          accessible={false}
+        />
+      </Pressable>
+      {expanded && <Text style={styles.answer}>{item.content}</Text>}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  entry: { backgroundColor: Colors.white },
+  question: {
+    minHeight: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    gap: 16,
+  },
+  problem: { flex: 1, fontSize: 15, color: Colors.text },
+  answer: {
+    paddingHorizontal: 15,
+    paddingBottom: 15,
+    fontSize: 14,
+    lineHeight: 21,
+    color: Colors.textSecondary,
+  },
+});

@@ -1,0 +1,30 @@
+import { charCount as serverCount } from '../../../server/src/input';
+import { charCount, limitText } from './text_limit';
+
+const a = (n: number) => 'a'.repeat(n);
+
+test.each([
+  ['CJK', '你好', 2],
+  ['single emoji', '👍😀', 2],
+  ['astral CJK', '𠀀', 1],
+  ['line breaks', 'a\nb', 3],
+  ['a family emoji', '👨‍👩‍👧', 5],
+])('%s counts as the back-end counts', (_, text, count) => {
+  expect(charCount(text)).toBe(count);
+  expect(serverCount(text)).toBe(count);
+});
+
+test.each([
+  ['within the limit', a(4), a(5), 5, a(5)],
+  ['one more when full', a(5), a(6), 5, a(5)],
+  ['one emoji more when full', '你'.repeat(5), '你'.repeat(5) + '😀', 5, '你'.repeat(5)],
+  ['an emoji is never split', a(4), a(4) + '😀😀', 5, a(4) + '😀'],
+  ['a long paste at the end', a(3), a(3) + 'xyz', 5, a(3) + 'xy'],
+  ['a paste in the middle keeps the tail', 'ab', 'aXYZb', 4, 'aXYb'],
+  ['replacing a selection', 'abcd', 'aXYZWd', 5, 'aXYZd'],
+  ['deleting', a(5), a(4), 5, a(4)],
+])('%s', (_, previous, next, max, expected) => {
+  const limited = limitText(previous, next, max);
+  expect(limited).toBe(expected);
+  expect(charCount(limited)).toBeLessThanOrEqual(max);
+});

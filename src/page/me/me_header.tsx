@@ -1,0 +1,77 @@
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import type { ImageSourcePropType } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { ImagesDatas } from '../../assets/images_datas';
+import { LoginButton } from '../../components/login_button';
+import type { ZavBoxUserVo } from '../../model/vo_zav_box_user';
+import { useUserInfo } from '../../state/app_state';
+import { Colors } from '../../theme/app_theme';
+
+/** The avatar, the nickname or the login prompt, over the page's top picture. */
+export function MeHeader() {
+  const userInfo = useUserInfo();
+  const picture = MeHeader.backimage(userInfo);
+  // A network picture that fails leaves the white circle.
+  const [failedUri, setFailedUri] = useState<string | null>(null);
+  const uri = uriOf(picture);
+  return (
+    <View style={styles.header}>
+      <Image
+        source={ImagesDatas.meTopBg}
+        style={styles.background}
+        contentFit="cover"
+        contentPosition="top"
+        accessible={false}
+      />
+      <LoginButton accessibilityLabel={userInfo?.nickName ?? '登录'}>
+        <View style={styles.row}>
+          <View style={styles.avatar}>
+            {(uri == null || uri !== failedUri) && (
+              <Image
+                source={picture}
+                style={styles.avatar}
+                contentFit="cover"
+                accessible={false}
+                onError={() => setFailedUri(uri)}
+              />
+            )}
+          </View>
+          <View style={styles.names}>
+            <Text style={styles.name} numberOfLines={1}>
+              {userInfo?.nickName ?? '登录'}
+            </Text>
+            {!userInfo && <Text style={styles.prompt}>您还未登录哦</Text>}
+          </View>
+        </View>
+      </LoginButton>
+    </View>
+  );
+}
+
+/** The profile's picture when it has one, else the default avatar. */
+MeHeader.backimage = (userInfo: ZavBoxUserVo | null): ImageSourcePropType =>
+  userInfo && userInfo.bpic !== '' ? { uri: userInfo.bpic } : ImagesDatas.dfUser;
+
+const uriOf = (source: ImageSourcePropType) =>
+  typeof source === 'object' && !Array.isArray(source) ? (source.uri ?? null) : null;
+
+const AVATAR = 60;
+
+const styles = StyleSheet.create({
+  header: { paddingTop: 75, paddingBottom: 40, overflow: 'hidden' },
+  // Wider than the picture, so covering it fits its width and keeps its top.
+  background: StyleSheet.absoluteFill,
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, gap: 15 },
+  avatar: {
+    width: AVATAR,
+    height: AVATAR,
+    borderRadius: AVATAR / 2,
+    overflow: 'hidden',
+    backgroundColor: Colors.white,
+  },
+  names: { flex: 1, gap: 6 },
+  name: { color: Colors.white, fontSize: 23 },
+  prompt: { color: Colors.white, fontSize: 14 },
+});
