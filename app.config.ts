@@ -40,6 +40,8 @@ const config: ExpoConfig = {
   },
   android: {
     package: 'com.yueyan.qinglian',
+    // The face photograph: the camera, or the system photo picker (which needs no permission).
+    permissions: ['android.permission.CAMERA'],
   },
   web: {
     bundler: 'metro',
@@ -53,6 +55,15 @@ const config: ExpoConfig = {
     'expo-native-wechat',
     'expo-image',
     'expo-video',
+    [
+      'expo-image-picker',
+      {
+        photosPermission: '悦颜轻练需要访问您的相册，以便选择一张面部照片进行分析',
+        cameraPermission: '悦颜轻练需要使用您的相机，以便拍摄一张面部照片进行分析',
+        // Only photographs are taken: no microphone.
+        microphonePermission: false,
+      },
+    ],
   ],
   extra,
 };
