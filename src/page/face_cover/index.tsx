@@ -1,5 +1,54 @@
-import { TitledPage } from '../../components/titled_page';
+import { useRoute } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ImagesDatas } from '../../assets/images_datas';
+import { AppBar } from '../../components/app_bar';
+import { LoginButton } from '../../components/login_button';
+import { AppRouter } from '../../router/app_router';
+import { Colors } from '../../theme/app_theme';
+import { Modal } from '../../utility/modal';
+import { SelectImage } from './select_image';
+
+/** The face analysis cover: the second tab, and the screen "/faceCover". */
 export function FaceCoverPage() {
-  return <TitledPage />;
+  const route = useRoute();
+  const insets = useSafeAreaInsets();
+  // As a tab the bar below holds the safe area; as a screen of its own the page does.
+  const bottomInset = AppRouter.hasRouteBelow(route.key) ? insets.bottom : 0;
+  return (
+    <View style={styles.page}>
+      <Image
+        source={ImagesDatas.faceCover}
+        style={StyleSheet.absoluteFill}
+        contentFit="cover"
+        contentPosition="top center"
+        accessible={false}
+      />
+      <AppBar transparent />
+      <View style={[styles.bottom, { paddingBottom: 30 + bottomInset }]}>
+        <LoginButton onPress={FaceCoverPage.onTap}>
+          <View style={styles.button}>
+            <Text style={styles.buttonText}>{'测测自己中了几条  >'}</Text>
+          </View>
+        </LoginButton>
+      </View>
+    </View>
+  );
 }
+
+FaceCoverPage.onTap = (): Promise<void> => Modal.showPopup(<SelectImage />);
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.faceCoverGround },
+  bottom: { position: 'absolute', left: 30, right: 30, bottom: 0 },
+  button: {
+    height: 50,
+    borderRadius: 25,
+    backgroundColor: Colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { color: Colors.white, fontSize: 16, fontWeight: '600' },
+});

@@ -1,5 +1,120 @@
-import { TitledPage } from '../../components/titled_page';
+import { format } from 'date-fns';
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-export function FaceCoverIngPage(_props: { path: string }) {
-  return <TitledPage />;
+import { AppApi } from '../../api';
+import { ZavFaceLog } from '../../model/zav_face_log';
+import { AppRoutes } from '../../router';
+import { AppRouterPushType } from '../../router/app_router';
+import { useScreen } from '../../router/use_screen';
+import { Colors } from '../../theme/app_theme';
+import { failureText } from '../../utility/failure';
+import { Modal } from '../../utility/modal';
+
+export const BAND_HEIGHT = 120;
+export const SWEEP_MS = 3000;
+/** How long the screen stays after the analysis has arrived. */
+export const RESULT_PAUSE_MS = 2000;
+
+type BandColors = readonly [string, string];
+
+// The primary colour fading out, rather than to transparent black, keeps the band's edge clean.
+const START_COLORS: BandColors = [`${Colors.primary}00`, Colors.primary];
+
+/** The local date and time of the scan, ISO-8601 without a zone ("2024-03-05T10:20:30.123"). */
+export const scanTime = (now: Date): string => format(now, "yyyy-MM-dd'T'HH:mm:ss.SSS");
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The chosen photograph under a sweeping band while it is analysed. */
+export function FaceCoverIngPage({ path }: { path: string }) {
+  const screen = useScreen();
+  useUpload(path, screen);
+  return (
+    <View style={styles.page}>
+      <Image
+        source={{ uri: path }}
+        style={StyleSheet.absoluteFill}
+        contentFit="cover"
+        accessible={false}
+      />
+      <ScanBand />
+    </View>
+  );
 }
+
+function useUpload(path: string, screen: ReturnType<typeof useScreen>) {
+  useEffect(() => {
+    const analysed = AppApi.faceRecognItion(path).then(async (photoVo) => {
+      await delay(RESULT_PAUSE_MS);
+      return photoVo;
+    });
+    screen.track(analysed).then(
+      (photoVo) => {
+        const info = new ZavFaceLog({
+          bid: -1,
+          creatTime: scanTime(new Date()),
+          photoVo,
+          pic: path,
+        });
+        AppRoutes.toFaceCoverInfo(0, info, path, AppRouterPushType.popAndPushNamed);
+      },
+      // Any failure, also an unreadable file or an analysis that does not parse, ends the scan.
+      async (failure) => {
+        await Modal.showAlert(failureText(failure), false);
+        screen.close();
+      },
+    );
+  }, [path, screen]);
+}
+
+/** The band glides between just above the top edge and just below the bottom edge. */
+export function ScanBand() {
+  const { height: screenHeight } = useWindowDimensions();
+  const h = BAND_HEIGHT;
+  const [mh] = useState(() => screenHeight + h);
+  const [y, setY] = useState(-h);
+  const [colors, setColors] = useState<BandColors>(START_COLORS);
+  const [offset] = useState(() => new Animated.Value(-h));
+  const shownY = useRef(-h);
+
+  useEffect(() => {
+    const start = setTimeout(() => setY(mh), 0);
+    return () => clearTimeout(start);
+  }, [mh]);
+
+  useEffect(() => {
+    if (shownY.current === y) return;
+    shownY.current = y;
+    const glide = Animated.timing(offset, {
+      toValue: y,
+      duration: SWEEP_MS,
+      easing: Easing.linear,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    glide.start(({ finished }) => {
+      if (!finished) return;
+      setColors(([first, second]) => [second, first]);
+      setY(y !== mh ? mh : -h);
+    });
+    return () => glide.stop();
+  }, [y, mh, h, offset]);
+
+  return (
+    <Animated.View
+      testID="scan-band"
+      accessibilityRole="progressbar"
+      accessibilityLabel="正在分析面部照片"
+      style={[styles.band, { height: h, transform: [{ translateY: offset }] }]}
+    >
+      <LinearGradient colors={colors} style={StyleSheet.absoluteFill} />
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.black, overflow: 'hidden' },
+  band: { position: 'absolute', top: 0, left: 0, right: 0 },
+});
