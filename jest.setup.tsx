@@ -14,3 +14,6 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+
+// The native player does not exist under jest: a fake that tests drive through its events.
+jest.mock('expo-video', () => require('./src/test/fake_expo_video'));
