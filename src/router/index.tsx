@@ -85,6 +85,10 @@ function table(): AppRoute[] {
 
 const unknownRoute = new AppRoute('/UnknownPage', () => <UnknownPage />);
 
+// The player is left only through its own back arrow: the system back action does nothing there.
+const refusesSystemBack = new Set(['/videoPlay']);
+const refused: BackBehaviour = { kind: 'custom', onBack: () => {} };
+
 /** Builds a route's screen by the table's rules: not found, sign-in guard, back handler. */
 function buildScreen(
   name: string,
@@ -95,7 +99,8 @@ function buildScreen(
     return { screen: <LoginPage />, back: { kind: 'plain' } };
   }
   try {
-    return { screen: entry.page(args), back: { kind: 'wrapped' } };
+    const back = refusesSystemBack.has(entry.routeName) ? refused : { kind: 'wrapped' as const };
+    return { screen: entry.page(args), back };
   } catch (error) {
     if (!(error instanceof RouteArgumentError)) throw error;
     return { screen: <UnknownPage />, back: { kind: 'wrapped' } };
