@@ -23,6 +23,7 @@ const config: ExpoConfig = {
   name: '悦颜轻练',
   slug: 'yueyan-qinglian',
   version: '1.0.0',
+  // Portrait everywhere; only the video player turns to landscape (expo-screen-orientation).
   orientation: 'portrait',
   userInterfaceStyle: 'light',
   icon: './src/assets/images/img/logo.png',
@@ -36,6 +37,12 @@ const config: ExpoConfig = {
     infoPlist: {
       CFBundleURLTypes: [{ CFBundleURLName: 'weixin', CFBundleURLSchemes: [extra.wechatAppId] }],
       LSApplicationQueriesSchemes: ['weixin', 'weixinULAPI', 'weixinURLParamsAPI'],
+      // iOS refuses a landscape lock the app does not declare; which screen may use it is
+      // decided at run time, starting from the portrait mask of expo-screen-orientation below.
+      UISupportedInterfaceOrientations: [
+        'UIInterfaceOrientationPortrait',
+        'UIInterfaceOrientationLandscapeLeft',
+      ],
     },
   },
   android: {
@@ -55,6 +62,7 @@ const config: ExpoConfig = {
     'expo-native-wechat',
     'expo-image',
     'expo-video',
+    ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
     [
       'expo-image-picker',
       {
