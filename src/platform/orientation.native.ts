@@ -1,0 +1,23 @@
+import { NavigationBar } from 'expo-navigation-bar';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import { setStatusBarHidden } from 'expo-status-bar';
+import { Platform } from 'react-native';
+
+import type { OrientationApi } from './orientation';
+
+function showSystemBars(shown: boolean): void {
+  setStatusBarHidden(!shown, 'fade');
+  // iOS has no navigation bar to hide.
+  if (Platform.OS === 'android') NavigationBar.setHidden(!shown);
+}
+
+export const Orientation = {
+  async enterFullScreen(): Promise<void> {
+    showSystemBars(false);
+    await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.LANDSCAPE_LEFT);
+  },
+  async leaveFullScreen(): Promise<void> {
+    showSystemBars(true);
+    await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP);
+  },
+} satisfies OrientationApi;
