@@ -29,7 +29,7 @@ const overlayOptions = {
 /** Navigation container, every route of the table, the modal routes and the toast host. */
 export function App() {
   const [initialState] = useState(() => {
-    AppRouter.registerRouteNames([...AppRoutes.routeNames(), ...Object.values(MODAL_ROUTES)]);
+    AppRouter.registerRouteNames(AppRoutes.routeNames(), Object.values(MODAL_ROUTES));
     // No initial route is named: the stack starts on "/", the launch screen.
     return { index: 0, routes: [AppRouter.initialRoute('/')] };
   });

@@ -27,6 +27,8 @@ const newKey = (name: string) => `${name}#${++nextKey}`;
 // What each pushed route will hand back to the code that pushed it.
 const pending = new Map<string, { resolve: (value: unknown) => void; result: unknown }>();
 let knownNames: ReadonlySet<string> = new Set();
+// Dialogs, sheet and loading overlay: opened only through `pushOverlay`, never by name.
+let overlayNames: ReadonlySet<string> = new Set();
 let lastRoutes: readonly StackRoute[] = [];
 // The stack as last asked for; React Navigation applies it asynchronously.
 let intended: readonly StackRoute[] = [];
@@ -54,6 +56,8 @@ class RouteObserver {
   }
 }
 
+const pageName = (name: string) => (knownNames.has(name) ? name : '/UnknownPage');
+
 function currentRoutes(): StackRoute[] {
   return [...intended];
 }
@@ -68,11 +72,10 @@ function setRoutes(routes: StackRoute[]): void {
 }
 
 function pushRoute(
-  name: string,
+  routeName: string,
   args: RouteArguments | undefined,
   place: (routes: StackRoute[], route: StackRoute) => StackRoute[],
 ): { key: string; result: Promise<unknown> } {
-  const routeName = knownNames.has(name) ? name : '/UnknownPage';
   const route: StackRoute = {
     key: newKey(routeName),
     name: routeName,
@@ -88,26 +91,38 @@ function pushRoute(
 export const AppRouter = {
   routeObserver: new RouteObserver(),
 
-  /** Route names the stack knows; anything else opens the not-found screen. */
-  registerRouteNames(names: Iterable<string>): void {
-    knownNames = new Set(names);
+  /**
+   * Page names the stack knows (anything else, overlay names included, opens the not-found
+   * screen) and the overlay names only `pushOverlay` opens.
+   */
+  registerRouteNames(pages: Iterable<string>, overlays: Iterable<string> = []): void {
+    knownNames = new Set(pages);
+    overlayNames = new Set(overlays);
   },
 
   pushNamed(routeName: string, args?: RouteArguments): Promise<unknown> {
-    return pushRoute(routeName, args, (routes, route) => [...routes, route]).result;
+    return pushRoute(pageName(routeName), args, (routes, route) => [...routes, route]).result;
   },
 
-  /** Like `pushNamed`, also telling the new route's key (for overlays removed by key). */
-  pushKeyed(routeName: string, args?: RouteArguments) {
+  /** Opens a dialog, sheet or loading overlay on top, telling its key (to remove it by key). */
+  pushOverlay(routeName: string, args?: RouteArguments) {
+    if (!overlayNames.has(routeName)) throw new Error(`not an overlay: ${routeName}`);
     return pushRoute(routeName, args, (routes, route) => [...routes, route]);
   },
 
+  /** Whether this route is a dialog, sheet or loading overlay. */
+  isOverlay(routeKey: string): boolean {
+    const route = currentRoutes().find((r) => r.key === routeKey);
+    return route !== undefined && overlayNames.has(route.name);
+  },
+
   popAndPushNamed(routeName: string, args?: RouteArguments): Promise<unknown> {
-    return pushRoute(routeName, args, (routes, route) => [...routes.slice(0, -1), route]).result;
+    return pushRoute(pageName(routeName), args, (routes, route) => [...routes.slice(0, -1), route])
+      .result;
   },
 
   pushNamedAndRemoveUntil(routeName: string, args?: RouteArguments): Promise<unknown> {
-    return pushRoute(routeName, args, (_routes, route) => [route]).result;
+    return pushRoute(pageName(routeName), args, (_routes, route) => [route]).result;
   },
 
   push(

@@ -8,6 +8,14 @@ export type BackBehaviour =
 
 const behaviours = new Map<string, BackBehaviour>();
 
+/**
+ * Before a route's screen has registered its own handler: an overlay refuses back, a page
+ * carries the table's back handler.
+ */
+function firstFrameBehaviour(routeKey: string): BackBehaviour {
+  return AppRouter.isOverlay(routeKey) ? { kind: 'custom', onBack: () => {} } : { kind: 'wrapped' };
+}
+
 export const BackRequests = {
   /** The moment of the last refused back press on the bottom screen (ms). */
   lastPopTime: undefined as number | undefined,
@@ -23,7 +31,7 @@ export const BackRequests = {
   /** The system back action and the title bar's back button both land here. */
   handle(routeKey = AppRouter.topRouteKey()): void {
     if (!routeKey) return;
-    const behaviour = behaviours.get(routeKey) ?? { kind: 'plain' };
+    const behaviour = behaviours.get(routeKey) ?? firstFrameBehaviour(routeKey);
     switch (behaviour.kind) {
       case 'custom':
         behaviour.onBack();

@@ -9,8 +9,19 @@ import { AppRouter, AppRouterPushType, parseAddress } from './app_router';
 import { BackRequests } from './back_handler';
 import { useRouteAware } from './use_route_aware';
 
+// Signed out. Screens' own requests never answer, so no screen adds a prompt of its own,
+// unless a test lets them fail.
+let mockRequestsFail = false;
 jest.mock('../api', () => ({
-  AppApi: { userInfo: jest.fn(() => Promise.reject(new Error('signed out'))) },
+  AppApi: new Proxy(
+    {},
+    {
+      get: (_api, name) => () =>
+        name === 'userInfo' || mockRequestsFail
+          ? Promise.reject(new Error('signed out'))
+          : new Promise(() => {}),
+    },
+  ),
 }));
 
 const exit = jest.spyOn(Exit, 'exitApp').mockImplementation(() => {});
@@ -18,6 +29,7 @@ let clock = 0;
 jest.spyOn(BackRequests, 'now').mockImplementation(() => clock);
 
 beforeEach(() => {
+  mockRequestsFail = false;
   jest.useFakeTimers();
   exit.mockClear();
   BackRequests.lastPopTime = undefined;
@@ -111,10 +123,29 @@ describe('routes and back handling', () => {
     expect(screen.getByText('404')).toBeTruthy();
   });
 
+  test.each(['/_dialog', '/_loading', '/_popup'])(
+    '%s is no route to push: it shows the not-found screen, and back leaves it',
+    async (name) => {
+      await renderAppAtRoot();
+      await act(async () => {
+        AppRouter.pushUrl(`${name}?id=1`);
+      });
+      await settle(600);
+      expect(stackNames()).toEqual(['/root', '/UnknownPage']);
+      for (const type of Object.values(AppRouterPushType)) {
+        await push(name, { id: 1 }, type);
+        expect(stackNames().at(-1)).toBe('/UnknownPage');
+      }
+      await back();
+      expect(stackNames().at(-1)).not.toBe(name);
+    },
+  );
+
   test.each([
     ['/feedback', '建议反馈'],
     ['/faceRceord', '面部记录'],
   ])('%s needs a signed-in user', async (name, title) => {
+    mockRequestsFail = true;
     await renderAppAtRoot();
     await push(name);
     expect(screen.getByTestId('login-page')).toBeTruthy();
@@ -186,6 +217,29 @@ describe('dialogs and overlays', () => {
     expect(stackNames()).toEqual(['/root', '/courses']);
   });
 
+  test.each([
+    ['an alert', () => Modal.showAlert('确定要删除')],
+    ['the loading overlay', () => Modal.showLoading()],
+    ['the sheet', () => Modal.showPopup(<Text>从相册选择</Text>)],
+  ])('%s refuses a back that comes before its screen has taken back requests', async (_, open) => {
+    await renderAppAtRoot();
+    // The first frame: the overlay is on the stack, its screen has not registered yet.
+    const register = jest.spyOn(BackRequests, 'register').mockReturnValue(() => {});
+    let closed = false;
+    await act(async () => {
+      open().then(() => {
+        closed = true;
+      });
+      jest.advanceTimersByTime(0);
+    });
+    await back();
+    register.mockRestore();
+    expect(stackNames()).toHaveLength(2);
+    expect(closed).toBe(false);
+    expect(exit).not.toHaveBeenCalled();
+    await act(async () => Modal.hideLoading());
+  });
+
   test('the route observer reports a pop directly above, dialogs included, not the first show', async () => {
     await renderAppAtRoot();
     const didPopNext = jest.fn();
@@ -241,6 +295,14 @@ describe('dialogs and overlays', () => {
     await push('/courses');
     await back();
     expect(heard).toHaveBeenCalledTimes(1);
+  });
+
+  test('a toast asked for before the app is up shows once its host is', async () => {
+    Modal.showToast('微信注册失败');
+    await renderAppAtRoot();
+    expect(screen.getByText('微信注册失败')).toBeTruthy();
+    await settle(1000);
+    expect(screen.queryByText('微信注册失败')).toBeNull();
   });
 
   test('a toast shows over an open dialog', async () => {

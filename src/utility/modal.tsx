@@ -20,6 +20,8 @@ let nextId = 0;
 const dialogs = new Map<number, DialogEntry>();
 const popups = new Map<number, ReactNode>();
 const toastListeners = new Set<ToastListener>();
+// Toasts asked for before the toast host is up (the start-up ones), shown once it is.
+const earlyToasts: string[] = [];
 // Overlays asked for, newest last; `key` is set once the overlay route is on the stack.
 const overlays: { key?: string; cancelled: boolean }[] = [];
 
@@ -28,12 +30,14 @@ export const ModalRegistry = {
   popup: (id: number) => popups.get(id),
   onToast(listener: ToastListener): () => void {
     toastListeners.add(listener);
+    earlyToasts.splice(0).forEach(listener);
     return () => toastListeners.delete(listener);
   },
 };
 
 export class Modal {
   static showToast(message: string): void {
+    if (toastListeners.size === 0) earlyToasts.push(message);
     toastListeners.forEach((listener) => listener(message));
   }
 
@@ -47,7 +51,7 @@ export class Modal {
           resolve();
           return;
         }
-        const opened = AppRouter.pushKeyed(MODAL_ROUTES.loading);
+        const opened = AppRouter.pushOverlay(MODAL_ROUTES.loading);
         overlay.key = opened.key;
         opened.result.then(() => resolve());
       }, 0);
@@ -72,7 +76,7 @@ export class Modal {
     const id = ++nextId;
     dialogs.set(id, { title, content, cancelText, confirmText, showCancel });
     try {
-      return (await AppRouter.pushNamed(MODAL_ROUTES.dialog, { id })) === true;
+      return (await AppRouter.pushOverlay(MODAL_ROUTES.dialog, { id }).result) === true;
     } finally {
       dialogs.delete(id);
     }
@@ -93,7 +97,7 @@ export class Modal {
     const id = ++nextId;
     popups.set(id, content);
     try {
-      await AppRouter.pushNamed(MODAL_ROUTES.popup, { id });
+      await AppRouter.pushOverlay(MODAL_ROUTES.popup, { id }).result;
     } finally {
       popups.delete(id);
     }
