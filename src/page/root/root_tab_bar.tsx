@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { RootConfig } from '../../config/root_config';
 import { AppTheme, Colors } from '../../theme/app_theme';
 
-const { iconSize, selectedItemColor, unselectedItemColor } = AppTheme.tabBarTheme;
+const { enableFeedback, iconSize, selectedItemColor, unselectedItemColor } = AppTheme.tabBarTheme;
 
 export function RootTabBar({ index, onSelect }: { index: number; onSelect: (i: number) => void }) {
   const insets = useSafeAreaInsets();
@@ -20,6 +20,8 @@ export function RootTabBar({ index, onSelect }: { index: number; onSelect: (i: n
             accessibilityState={{ selected }}
             aria-selected={selected}
             accessibilityLabel={item.label}
+            // No click sound on Android (nor ripple or vibration, which Pressable never adds).
+            android_disableSound={!enableFeedback}
             onPress={() => selected || onSelect(i)}
           >
             <Image source={selected ? item.activeIcon : item.icon} style={styles.icon} />
