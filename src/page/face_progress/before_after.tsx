@@ -65,12 +65,12 @@ function ModeButton(props: { title: string; selected: boolean; onPress: () => vo
 function Column(props: { side: Side; log: ZavFaceLog; onChoose: (side: Side) => void }) {
   const { side, log } = props;
   return (
-    <View style={styles.column}>
+    <View style={styles.column} testID={`column-${side}`}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`更换${SIDE_LABEL[side]}的记录`}
-        accessibilityHint={`${recordDate(log)}，${log.photoVo.score} 分`}
         onPress={() => props.onChoose(side)}
+        style={styles.choose}
         testID={`choose-${side}`}
       >
         <ProgressPhoto log={log} style={styles.photo} />
@@ -157,7 +157,8 @@ const styles = StyleSheet.create({
   modeTextSelected: { color: Colors.white },
   pair: { flexDirection: 'row', gap: 10 },
   column: { flex: 1, alignItems: 'center' },
-  photo: { alignSelf: 'stretch', aspectRatio: 3 / 4, borderRadius: 8 },
+  choose: { alignSelf: 'stretch' },
+  photo: { aspectRatio: 3 / 4, borderRadius: 8 },
   sideLabel: { marginTop: 8, fontSize: 14, fontWeight: '700', color: Colors.text },
   date: { marginTop: 4, fontSize: 12, color: Colors.textHint },
   score: { marginTop: 2, fontSize: 16, fontWeight: '700', color: Colors.primary },

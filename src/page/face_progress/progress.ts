@@ -1,5 +1,6 @@
 import type { PhotoVo } from '../../model/vo_photo';
 import type { ZavFaceLog } from '../../model/zav_face_log';
+import { Colors } from '../../theme/app_theme';
 import { DataTimeExtension, StringExtension } from '../../utility/extension';
 
 // A zone suffix ("Z", "+08:00") means the service named an instant; without one it wrote
@@ -63,10 +64,10 @@ export interface Section {
 
 // The report's four sections with their colours, in the report's order.
 export const SECTIONS: readonly Section[] = [
-  { title: '眼部', color: '#C87CEC', flags: ['darkCircles', 'eyeBags'] },
+  { title: '眼部', color: Colors.reportEye, flags: ['darkCircles', 'eyeBags'] },
   {
     title: '皱纹',
-    color: '#FFD368',
+    color: Colors.reportWrinkles,
     flags: [
       'forehead',
       'crowSFeet',
@@ -76,8 +77,8 @@ export const SECTIONS: readonly Section[] = [
       'sichuanCharacterPattern',
     ],
   },
-  { title: '面部', color: '#68FFD6', flags: ['acne', 'faceSpots', 'facialHemorrhoids'] },
-  { title: '肌肤', color: '#68BAFF', flags: ['blackheads', 'pores'] },
+  { title: '面部', color: Colors.reportFace, flags: ['acne', 'faceSpots', 'facialHemorrhoids'] },
+  { title: '肌肤', color: Colors.reportSkin, flags: ['blackheads', 'pores'] },
 ];
 
 /** How many findings of a section an analysis flagged. */

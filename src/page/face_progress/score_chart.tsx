@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Line, Polyline, Text as SvgText } from 'react-native-svg';
 
 import { Colors } from '../../theme/app_theme';
@@ -17,6 +17,8 @@ const BOTTOM = 28;
 // A "MM-dd" or score label is about 30 wide at size 10; keep room around each.
 const LABEL_GAP = 40;
 const SIDE = LABEL_GAP / 2;
+// SVG text does not take the app's font in the browser.
+const FONT = Platform.OS === 'web' ? 'system-ui, sans-serif' : undefined;
 
 /** Scores over time: one point per analysis, the newest in the primary colour. */
 export function ScoreChart({ points }: { points: readonly ScorePoint[] }) {
@@ -85,6 +87,7 @@ function Plot({ points, width }: { points: readonly ScorePoint[]; width: number 
           key={`score-${i}`}
           x={x(i)}
           y={y(points[i].score) - 9}
+          fontFamily={FONT}
           fontSize={i === newest ? 12 : 10}
           fontWeight={i === newest ? 'bold' : 'normal'}
           fill={i === newest ? Colors.primary : Colors.textSecondary}
@@ -98,6 +101,7 @@ function Plot({ points, width }: { points: readonly ScorePoint[]; width: number 
           key={`date-${i}`}
           x={x(i)}
           y={HEIGHT - BOTTOM + 16}
+          fontFamily={FONT}
           fontSize={10}
           fill={i === newest ? Colors.primary : Colors.textHint}
           textAnchor="middle"
