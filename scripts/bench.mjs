@@ -1,22 +1,18 @@
-// `npm run bench`: runs every scripts/bench/*.ts in name order and prints what each measures.
-import { spawnSync } from 'node:child_process';
-import { readdirSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+// `npm run bench`: every measurement beside its target, side by side in one run.
+//
+// Adding a section: write scripts/bench/<name>.ts exporting `section: Section` (scripts/bench/kit.ts)
+// whose run(bench) returns rows, e.g. `ratioAtMost(label, ratio, limit)`, and add one line
+// for it to SECTIONS below. `bench` makes, once per run and only when first asked: backend(),
+// build('app' | 'blank') (exported and served), and phone() (a 390 × 844 page in headless Chromium).
+import { tsImport } from 'tsx/esm/api';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const dir = join(root, 'scripts', 'bench');
-const benches = readdirSync(dir)
-  .filter((name) => name.endsWith('.ts'))
-  .sort();
+const SECTIONS = [
+  './bench/decode.ts', // record decoding against JSON.parse
+  './bench/bundle.ts', // web bundle gzip size against the blank app
+  './bench/launch.ts', // launch to the root tabs against the blank app's first screen
+];
 
-let failed = 0;
-for (const name of benches) {
-  console.log(`\n== ${name}`);
-  const run = spawnSync('npx', ['tsx', join(dir, name)], { cwd: root, stdio: 'inherit' });
-  if (run.status !== 0) {
-    console.log(`${name} failed (exit ${run.status ?? run.signal})`);
-    failed++;
-  }
-}
-process.exit(failed === 0 ? 0 : 1);
+const load = async (path) => (await tsImport(path, import.meta.url)).section;
+const sections = await Promise.all(SECTIONS.map(load));
+const { runSections } = await tsImport('./bench/kit.ts', import.meta.url);
+process.exit((await runSections(sections)) === 0 ? 0 : 1);

@@ -5,6 +5,8 @@ import { parse as losslessParse } from 'lossless-json';
 import { ZavProgramTrainingVo } from '../../src/model/vo_zav_program_training';
 import { readRecord } from '../../src/model/reader';
 import { decodeJson } from '../../src/utility/json_decode';
+import type { Row, Section } from './kit';
+import { median, ratioAtMost } from './kit';
 
 const TITLES = ['紧致下颌线', '消除法令纹', '眼周舒缓', '提拉苹果肌', '淡化抬头纹', '瘦脸按摩'];
 const pick = <T>(list: readonly T[], i: number): T => list[i % list.length];
@@ -86,32 +88,48 @@ function timeOnce(run: () => unknown): number {
   return performance.now() - start;
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1];
+const ROUNDS = 7;
+const RUNS_PER_ROUND = 21;
 
-// The three take turns run by run, so that a busy machine slows all of them alike; each is
-// reported by its median run.
-function measure(label: string, text: string): void {
+// The decoders take turns run by run, so that a busy machine slows all of them alike; a round's
+// ratio is of its median runs, and the figure is the median round, printed with every round.
+function measure(label: string, text: string, limit: number): Row {
   if (decodeAndRead(text).length !== 500) throw new Error('the answer did not read back');
   for (let i = 0; i < 20; i++) {
     JSON.parse(text);
     decodeAndRead(text);
     losslessParse(text);
   }
-  const plain: number[] = [];
   const ours: number[] = [];
   const lossless: number[] = [];
-  for (let round = 0; round < 120; round++) {
-    plain.push(timeOnce(() => JSON.parse(text)));
-    ours.push(timeOnce(() => decodeAndRead(text)));
-    if (round % 3 === 0) lossless.push(timeOnce(() => losslessParse(text)));
+  const plainMs: number[] = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    const plain: number[] = [];
+    const mine: number[] = [];
+    const theirs: number[] = [];
+    for (let run = 0; run < RUNS_PER_ROUND; run++) {
+      plain.push(timeOnce(() => JSON.parse(text)));
+      mine.push(timeOnce(() => decodeAndRead(text)));
+      if (run % 3 === 0) theirs.push(timeOnce(() => losslessParse(text)));
+    }
+    plainMs.push(median(plain));
+    ours.push(median(mine) / median(plain));
+    lossless.push(median(theirs) / median(plain));
   }
-  const base = median(plain);
   const mb = (Buffer.byteLength(text) / 1e6).toFixed(2);
-  console.log(`${label} (${mb} MB, JSON.parse ${base.toFixed(2)} ms):`);
-  console.log(`  decode and read / JSON.parse  ${(median(ours) / base).toFixed(2)}x`);
-  console.log(`  lossless-json    / JSON.parse  ${(median(lossless) / base).toFixed(2)}x`);
+  const rounds = ours.map((ratio) => ratio.toFixed(2)).join(' ');
+  return ratioAtMost(label, median(ours), limit, [
+    `${mb} MB, JSON.parse ${median(plainMs).toFixed(2)} ms; rounds ${rounds};` +
+      ` lossless-json ${median(lossless).toFixed(2)}×`,
+  ]);
 }
 
-console.log('Record decoding, 500 programmes with stages, days and videos');
-measure('integers only', answer(false));
-measure('with fractional numbers', answer(true));
+export const section: Section = {
+  title: `Decode and read / JSON.parse, 500 programmes with stages, days and videos, median of ${ROUNDS} rounds`,
+  async run() {
+    return [
+      measure('integers only', answer(false), 1.5),
+      measure('with fractional numbers', answer(true), 5),
+    ];
+  },
+};

@@ -1,0 +1,109 @@
+// The web bundle's gzip size against the blank app's, and what weighs most in ours: the
+// minified bytes each node_modules package contributes, read from the source map.
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import type { Section, WebBuild } from './kit';
+import { kB, ratioAtMost } from './kit';
+
+const scripts = (build: WebBuild) => {
+  const dir = join(build.dir, '_expo', 'static', 'js', 'web');
+  return readdirSync(dir)
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => join(dir, name));
+};
+
+const gzipBytes = (build: WebBuild) =>
+  scripts(build).reduce((sum, file) => sum + gzipSync(readFileSync(file)).length, 0);
+
+const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+/** The values of one source-map segment (base64 VLQ). */
+function segmentValues(segment: string): number[] {
+  const values: number[] = [];
+  let value = 0;
+  let shift = 0;
+  for (const char of segment) {
+    const digit = BASE64.indexOf(char);
+    value += (digit & 31) << shift;
+    if (digit & 32) {
+      shift += 5;
+      continue;
+    }
+    values.push(value & 1 ? -(value >>> 1) : value >>> 1);
+    value = 0;
+    shift = 0;
+  }
+  return values;
+}
+
+/** The package a source belongs to: the innermost node_modules folder, else the app itself. */
+function packageOf(source: string): string {
+  const at = source.lastIndexOf('node_modules/');
+  if (at < 0) return '(app source)';
+  const [first, second] = source.slice(at + 'node_modules/'.length).split('/');
+  return first.startsWith('@') ? `${first}/${second}` : first;
+}
+
+/** Bytes of generated code per package, each segment running to the next or to its line's end. */
+export function bytesPerPackage(code: string, map: { sources: string[]; mappings: string }) {
+  const totals = new Map<string, number>();
+  const add = (name: string, text: string) =>
+    totals.set(name, (totals.get(name) ?? 0) + Buffer.byteLength(text));
+  const lines = code.split('\n');
+  let source = 0;
+  map.mappings.split(';').forEach((mapped, index) => {
+    const line = lines[index] ?? '';
+    let column = 0;
+    let start = 0;
+    let owner = '(unmapped)';
+    for (const segment of mapped.split(',')) {
+      if (segment === '') continue;
+      const values = segmentValues(segment);
+      column += values[0];
+      add(owner, line.slice(start, column));
+      if (values.length > 1) {
+        source += values[1];
+        owner = packageOf(map.sources[source]);
+      } else owner = '(unmapped)';
+      start = column;
+    }
+    add(owner, line.slice(start));
+  });
+  return totals;
+}
+
+function heaviestPackages(build: WebBuild, count: number): string[] {
+  const totals = new Map<string, number>();
+  for (const file of scripts(build)) {
+    const map = JSON.parse(readFileSync(`${file}.map`, 'utf8'));
+    for (const [name, bytes] of bytesPerPackage(readFileSync(file, 'utf8'), map)) {
+      totals.set(name, (totals.get(name) ?? 0) + bytes);
+    }
+  }
+  const all = [...totals.values()].reduce((a, b) => a + b, 0);
+  return [...totals]
+    .filter(([name]) => !name.startsWith('('))
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, count)
+    .map(
+      ([name, bytes], i) =>
+        `${i + 1}. ${name} ${kB(bytes)} (${((bytes / all) * 100).toFixed(1)} %)`,
+    );
+}
+
+export const section: Section = {
+  title: 'Web bundle, gzip: the app against a blank Expo + React Navigation stack app',
+  async run(bench) {
+    const [app, blank] = await Promise.all([bench.build('app'), bench.build('blank')]);
+    const ours = gzipBytes(app);
+    const theirs = gzipBytes(blank);
+    return [
+      ratioAtMost(`app ${kB(ours)} / blank ${kB(theirs)}`, ours / theirs, 2, [
+        'heaviest packages in the app (minified, before gzip):',
+        ...heaviestPackages(app, 5),
+      ]),
+    ];
+  },
+};

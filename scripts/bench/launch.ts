@@ -1,0 +1,66 @@
+// Cold launch in headless Chromium: from navigation start to the app's root tabs (consent
+// already given, against the reference back-end) and to the blank app's first screen.
+import type { AppName, Bench, Section } from './kit';
+import { median, ratioAtMost } from './kit';
+
+const LAUNCHES = 9;
+
+/** What each app shows once launched, tested on every change of the page. */
+const SHOWN: Record<AppName, string> = {
+  app: `[...document.querySelectorAll('[role="tab"]')].some((tab) =>
+    (tab.getAttribute('aria-label') || tab.textContent || '').includes('首页'))`,
+  blank: `document.querySelector('[data-testid="blank-first-screen"]') !== null`,
+};
+
+// Runs before the page's own scripts; notes the frame in which the screen first shows.
+const probe = (shown: string) => `
+  localStorage.setItem('appAgreement', '{"value":true}');
+  new MutationObserver((_, observer) => {
+    if (!(${shown})) return;
+    observer.disconnect();
+    requestAnimationFrame(() => { window.__benchShown = performance.now(); });
+  }).observe(document, { childList: true, subtree: true });
+`;
+
+/** Milliseconds from navigation start to the screen, in a fresh profile with an empty cache. */
+async function launchOnce(bench: Bench, name: AppName): Promise<number> {
+  const { url } = await bench.build(name);
+  const page = await bench.phone();
+  try {
+    await page.addInitScript(probe(SHOWN[name]));
+    await page.goto(url, { waitUntil: 'commit' });
+    const shown = await page.waitForFunction('window.__benchShown', undefined, { timeout: 30000 });
+    return (await shown.jsonValue()) as number;
+  } finally {
+    await page.context().close();
+  }
+}
+
+export const section: Section = {
+  title: `Launch in Chromium at 390 × 844, median of ${LAUNCHES} cold launches each, taking turns`,
+  async run(bench) {
+    await Promise.all([bench.build('app'), bench.build('blank')]);
+    // One unmeasured launch each warms the browser and the back-end.
+    await launchOnce(bench, 'app');
+    await launchOnce(bench, 'blank');
+    const app: number[] = [];
+    const blank: number[] = [];
+    for (let i = 0; i < LAUNCHES; i++) {
+      app.push(await launchOnce(bench, 'app'));
+      blank.push(await launchOnce(bench, 'blank'));
+    }
+    const ours = median(app);
+    const theirs = median(blank);
+    return [
+      ratioAtMost(
+        `root tabs ${ours.toFixed(0)} ms / blank first screen ${theirs.toFixed(0)} ms`,
+        ours / theirs,
+        1.5,
+        [`app ${range(app)} ms, blank ${range(blank)} ms`],
+      ),
+    ];
+  },
+};
+
+const range = (values: number[]) =>
+  `${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)}`;
