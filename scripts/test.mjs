@@ -1,9 +1,30 @@
-// `npm test`: type check, lint, unit and component tests, then the browser journeys.
+// `npm test`: type check, lint, unit and component tests, the phone bundles, then the browser
+// journeys.
+import { createHash } from 'node:crypto';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import lib from './lib.cjs';
 
 const { ensureDependencies, findChromium, run } = lib;
 
 ensureDependencies();
+
+const ICON_FONTS = join(
+  lib.root,
+  'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts',
+);
+
+/** The icon fonts of `@expo/vector-icons` in a phone export (its assets are named by MD5). */
+function shippedIconFonts(dir) {
+  return readdirSync(ICON_FONTS).filter((name) => {
+    const md5 = createHash('md5')
+      .update(readFileSync(join(ICON_FONTS, name)))
+      .digest('hex');
+    return existsSync(join(dir, 'assets', md5));
+  });
+}
 
 const steps = [
   ['type check', 'npx', ['tsc', '--noEmit']],
@@ -16,6 +37,27 @@ for (const [name, command, args] of steps) {
   console.log(`\n▶ ${name}`);
   results.push([name, await run(command, args)]);
 }
+
+// Code that breaks only on phones (a browser-only import, a missing native module) fails here.
+// Its own folder and Metro cache, so parallel runs never meet.
+console.log('\n▶ Android and iOS bundles');
+const phone = mkdtempSync(join(tmpdir(), 'yueyan-phone-'));
+const out = join(phone, 'out');
+const exportArgs = ['expo', 'export', '--platform', 'android', '--platform', 'ios'];
+let phoneCode = await run('npx', [...exportArgs, '--output-dir', out], {
+  CI: '1',
+  METRO_CACHE_DIR: join(phone, 'metro-cache'),
+});
+if (phoneCode === 0) {
+  // Only MaterialIcons of the icon fonts may ship (icons are imported per family).
+  const extraFonts = shippedIconFonts(out).filter((name) => name !== 'MaterialIcons.ttf');
+  if (extraFonts.length) {
+    console.error(`Icon fonts that should not ship: ${extraFonts.join(', ')}`);
+    phoneCode = 1;
+  }
+}
+rmSync(phone, { recursive: true, force: true });
+results.push(['Android and iOS bundles', phoneCode]);
 
 console.log('\n▶ browser journeys');
 if (findChromium()) {
