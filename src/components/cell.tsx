@@ -16,7 +16,9 @@ export function Cell({ icon, title, subtitle, onTap }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
-      onPress={() => onTap?.()}
+      onPress={() => {
+        onTap?.();
+      }}
       style={({ pressed }) => [
         styles.row,
         subtitle != null && styles.twoLines,

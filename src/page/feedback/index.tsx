@@ -76,7 +76,7 @@ export function FeedbackPage() {
           accessibilityLabel={PROVIDE_HINT}
         />
         <Counter count={charCount(provide)} max={PROVIDE_MAX} />
-        <Pressable accessibilityRole="button" style={styles.submit} onPress={submit}>
+        <Pressable accessibilityRole="button" style={styles.submit} onPress={() => void submit()}>
           <Text style={styles.submitText}>提交</Text>
         </Pressable>
       </ScrollView>

@@ -39,6 +39,7 @@ export function MePage() {
     <View style={styles.page}>
       <ScrollView
         style={styles.list}
+        testID="me-list"
         refreshControl={
           <RefreshControl
             refreshing={refreshing}

@@ -43,7 +43,7 @@ export function SetPage() {
         {isLogin && (
           <>
             <View style={styles.divider} />
-            <Cell title="注销账号" onTap={cancelAccount} />
+            <Cell title="注销账号" onTap={() => void cancelAccount()} />
           </>
         )}
       </View>

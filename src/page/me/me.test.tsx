@@ -1,0 +1,78 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import * as Clipboard from 'expo-clipboard';
+
+import { AppApi } from '../../api';
+import { QqConfig } from '../../config/qq_config';
+import type { ZavBoxUserVo } from '../../model/vo_zav_box_user';
+import { AppRoutes } from '../../router';
+import { AppState } from '../../state/app_state';
+import { renderAppAtRoot, settle } from '../../test/render_app';
+
+// Operations the test does not drive (the other tabs' lists) fail, as with no back-end.
+jest.mock('../../api', () => {
+  const driven: Record<string, unknown> = {
+    userInfo: jest.fn(() => Promise.reject(new Error('signed out'))),
+  };
+  const offline = () => Promise.reject(new Error('offline'));
+  return { AppApi: new Proxy(driven, { get: (ops, name: string) => ops[name] ?? offline }) };
+});
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn() }));
+
+const userInfo = AppApi.userInfo as jest.Mock;
+// The real push would settle only when the login screen closes.
+const toLogin = jest.spyOn(AppRoutes, 'toLogin').mockResolvedValue(undefined);
+const setString = Clipboard.setStringAsync as jest.Mock;
+const profile = (nickName: string) => ({ nickName, bpic: '' }) as ZavBoxUserVo;
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  toLogin.mockClear();
+  await renderAppAtRoot();
+  await fireEvent.press(screen.getByRole('tab', { name: '我的' }));
+});
+afterEach(() => jest.useRealTimers());
+
+const refreshControl = () => screen.getByTestId('me-list').props.refreshControl.props;
+
+async function signedIn(info: ZavBoxUserVo | null) {
+  await act(async () => AppState.setUserInfo(info));
+}
+
+test.each([
+  [null, ['登录', '您还未登录哦'], 1],
+  [profile('小美'), ['小美'], 0],
+])('header for %j shows %j; a tap opens the login screen %i times', async (info, texts, logins) => {
+  await signedIn(info);
+  for (const text of texts) expect(screen.getByText(text)).toBeOnTheScreen();
+  if (info) expect(screen.queryByText('您还未登录哦')).toBeNull();
+  await fireEvent.press(screen.getByLabelText(info?.nickName ?? '登录'));
+  expect(toLogin).toHaveBeenCalledTimes(logins);
+});
+
+test.each([
+  ['copied', () => Promise.resolve(true), `QQ群号${QqConfig.qqQunNum}已复制`],
+  ['answered false', () => Promise.resolve(false), '复制失败'],
+  ['failed', () => Promise.reject(new Error('denied')), '复制失败'],
+])('support copy %s: shows %s', async (_, answer, message) => {
+  setString.mockImplementation(answer);
+  await fireEvent.press(screen.getByText('客服'));
+  await settle();
+  expect(setString).toHaveBeenCalledWith(QqConfig.qqQunNum);
+  expect(screen.getByText(message)).toBeOnTheScreen();
+});
+
+test.each([
+  ['succeeds', () => Promise.resolve(profile('新名字')), '新名字'],
+  ['fails', () => Promise.reject(new Error('请求失败')), '旧名字'],
+])(
+  'a pull-down refresh that %s leaves the header on %s, without a message',
+  async (_, answer, name) => {
+    await signedIn(profile('旧名字'));
+    userInfo.mockImplementation(answer);
+    await act(async () => refreshControl().onRefresh());
+    await settle();
+    expect(screen.getByText(name)).toBeOnTheScreen();
+    expect(screen.queryByText('请求失败')).toBeNull();
+    expect(refreshControl().refreshing).toBe(false);
+  },
+);
