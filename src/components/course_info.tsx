@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import RenderHTML from '@native-html/render';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { ZavProgramTrainingVo } from '../model/vo_zav_program_training';
@@ -27,6 +27,7 @@ export function CourseInfo({ info, onCollect }: Props) {
   // Redrawn on sign-in and sign-out, so the star's guard reads the current session.
   useUserInfo();
   const { width } = useWindowDimensions();
+  const source = useMemo(() => ({ html: info.pintroduction }), [info.pintroduction]);
   const actions = onCollect && (
     <LoginButton onPress={onCollect} accessibilityLabel={info.doICollect ? '取消收藏' : '收藏'}>
       <View style={styles.star}>
@@ -51,7 +52,7 @@ export function CourseInfo({ info, onCollect }: Props) {
             <View key="intro">
               <Text style={styles.heading}>简介</Text>
               <RenderHTML
-                source={{ html: info.pintroduction }}
+                source={source}
                 contentWidth={width - 40}
                 baseStyle={htmlBase}
                 ignoredDomTags={ignoredTags}

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ImagesDatas } from '../assets/images_datas';
 import type { AKustListVo } from '../model/vo_a_kust_list';
@@ -38,14 +38,17 @@ export function SchemeItem({ info, onTap }: Props) {
           <Text style={styles.stage} numberOfLines={1}>
             {stage.ctitle}
           </Text>
-          <FlatList
+          {/* A plain scroll row: the card sits in a horizontal list of its own, inside which a
+              nested list would not scroll. A stage holds a handful of days. */}
+          <ScrollView
             horizontal
-            data={courseList}
-            keyExtractor={dayKey}
-            renderItem={({ item }) => <SchemeCourseItem info={item} />}
             showsHorizontalScrollIndicator={false}
             contentContainerStyle={styles.days}
-          />
+          >
+            {courseList.map((day, index) => (
+              <SchemeCourseItem key={dayKey(day, index)} info={day} />
+            ))}
+          </ScrollView>
         </View>
       )}
     </Pressable>

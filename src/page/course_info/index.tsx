@@ -1,7 +1,45 @@
+import { useEffect, useReducer, useState } from 'react';
+
+import { AppApi } from '../../api';
+import { CourseInfo } from '../../components/course_info';
+import { LoadingView } from '../../components/loading_view';
 import type { ZavProgramTrainingVo } from '../../model/vo_zav_program_training';
+import { useScreen } from '../../router/use_screen';
+import { failureText } from '../../utility/failure';
+import { Modal } from '../../utility/modal';
 
-import { TitledPage } from '../../components/titled_page';
+interface Props {
+  id: number;
+  info?: ZavProgramTrainingVo | null;
+}
 
-export function CourseInfoPage(_props: { id: number; info?: ZavProgramTrainingVo }) {
-  return <TitledPage />;
+/** One programme with its favourite star; the record is fetched once per opening. */
+export function CourseInfoPage({ id, info: given }: Props) {
+  const screen = useScreen();
+  const [info, setInfo] = useState(given ?? null);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+
+  useEffect(() => {
+    if (given) return;
+    screen
+      .track(AppApi.getCourseDetailsById(id))
+      .then(setInfo, () => Modal.showAlert('获取详情失败', false).then(() => screen.close()));
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, when the screen is created
+  }, []);
+
+  if (!info) return <LoadingView />;
+
+  // Each answer sets the star, so after quick taps it shows the last answer received.
+  const onCollect = () => {
+    void screen.track(AppApi.favoriteCourses(id)).then(
+      (collected) => {
+        Modal.showToast(collected ? '已收藏' : '已取消收藏');
+        info.doICollect = collected;
+        redraw();
+      },
+      (failure: unknown) => Modal.showToast(failureText(failure)),
+    );
+  };
+
+  return <CourseInfo info={info} onCollect={onCollect} />;
 }

@@ -1,0 +1,85 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+
+import { AppApi } from '../../api';
+import { CourseItem } from '../../components/course_item';
+import type { ZavClassification } from '../../model/zav_classification';
+import type { ZavProgramTrainingVo } from '../../model/vo_zav_program_training';
+import { useScreen } from '../../router/use_screen';
+import { Colors } from '../../theme/app_theme';
+
+/** One category's programmes, fetched when the tab is first built and on every pull. */
+export function CoursesList({ classification }: { classification: ZavClassification }) {
+  const screen = useScreen();
+  const [list, setList] = useState<ZavProgramTrainingVo[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+
+  const categoryList = () =>
+    screen.track(AppApi.categoryList(classification.id)).then(
+      (programmes) => {
+        setList(programmes);
+        setLoading(false);
+      },
+      // Silent: the spinner keeps turning, or the earlier programmes stay.
+      () => {},
+    );
+
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- once, when the tab is first built
+  useEffect(() => void categoryList(), []);
+
+  const onRefresh = () => {
+    setRefreshing(true);
+    void categoryList().then(() => setRefreshing(false));
+  };
+
+  return (
+    <FlatList
+      testID={`courses-${classification.id}`}
+      style={styles.list}
+      data={list}
+      keyExtractor={(course, index) => `${index}-${course.programId}`}
+      renderItem={({ item }) => <CourseItem info={item} />}
+      ItemSeparatorComponent={Divider}
+      ListEmptyComponent={loading ? <Spinner /> : <NoData />}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+      // Only about three screens of rows stay mounted, however long the category.
+      initialNumToRender={8}
+      maxToRenderPerBatch={8}
+      windowSize={3}
+    />
+  );
+}
+
+function Spinner() {
+  return (
+    <ActivityIndicator
+      size="small"
+      color={Colors.textHint}
+      accessibilityLabel="加载中"
+      style={styles.placeholder}
+    />
+  );
+}
+
+function NoData() {
+  return (
+    <View style={[styles.placeholder, styles.noData]}>
+      <MaterialIcons name="emoji-food-beverage" size={60} color={Colors.grey300} />
+      <Text style={styles.noDataText}>暂无数据</Text>
+    </View>
+  );
+}
+
+function Divider() {
+  return <View style={styles.divider} />;
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  placeholder: { marginTop: 100, alignSelf: 'center' },
+  noData: { alignItems: 'center' },
+  noDataText: { color: Colors.grey400 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.divider },
+});

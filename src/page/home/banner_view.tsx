@@ -1,0 +1,46 @@
+import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
+
+import { NetworkImage } from '../../components/network_image';
+import type { ZavBanners } from '../../model/zav_banners';
+import { AppRouter } from '../../router/app_router';
+import { Colors } from '../../theme/app_theme';
+import { failureText } from '../../utility/failure';
+import { Modal } from '../../utility/modal';
+import { PagingCarousel } from './paging_carousel';
+
+/** The banner carousel; nothing at all without banners. */
+export function BannerView({ banners }: { banners: readonly ZavBanners[] }) {
+  const { width } = useWindowDimensions();
+  if (banners.length === 0) return null;
+  return (
+    <PagingCarousel
+      testID="banners"
+      data={banners}
+      height={135}
+      keyOf={(banner, index) => `${index}-${banner.bpic}`}
+      renderPage={(banner) => {
+        const { link } = banner;
+        return (
+          <Pressable
+            style={[styles.page, { width }]}
+            disabled={link == null}
+            accessibilityRole={link == null ? 'image' : 'link'}
+            accessibilityLabel="横幅"
+            onPress={() => link != null && open(link)}
+          >
+            <NetworkImage uri={banner.bpic} style={styles.picture} />
+          </Pressable>
+        );
+      }}
+    />
+  );
+}
+
+function open(link: string) {
+  AppRouter.pushUrl(link).catch((failure: unknown) => Modal.showToast(failureText(failure)));
+}
+
+const styles = StyleSheet.create({
+  page: { height: 135, backgroundColor: Colors.grey100 },
+  picture: { width: '100%', height: '100%' },
+});

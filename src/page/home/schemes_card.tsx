@@ -1,0 +1,76 @@
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { ImagesDatas } from '../../assets/images_datas';
+import { CardBox } from '../../components/card_box';
+import { SchemeItem } from '../../components/scheme_item';
+import type { ZavProgramTrainingVo } from '../../model/vo_zav_program_training';
+import { AppRoutes } from '../../router';
+import { Colors } from '../../theme/app_theme';
+import { PagingCarousel } from './paging_carousel';
+
+const PAGES = 5;
+
+/** "面部训练方案": the first five schemes, one page each, with page dots. */
+export function SchemesCard({
+  trainingModeList,
+}: {
+  trainingModeList: readonly ZavProgramTrainingVo[];
+}) {
+  const { width } = useWindowDimensions();
+  const [currentIndex, setCurrentIndex] = useState(0);
+  const pages = trainingModeList.slice(0, PAGES);
+  return (
+    <CardBox
+      title="面部训练方案"
+      icon={<Image source={ImagesDatas.iconXlfa} style={styles.icon} />}
+      onMore={() => AppRoutes.toSchemes()}
+      child={
+        <View>
+          {pages.length === 0 ? (
+            <View style={styles.carousel} />
+          ) : (
+            <PagingCarousel
+              testID="schemes"
+              data={pages}
+              height={230}
+              keyOf={(scheme, index) => `${index}-${scheme.programId}`}
+              renderPage={(scheme) => (
+                <View style={[styles.page, { width }]}>
+                  <SchemeItem info={scheme} />
+                </View>
+              )}
+              onPageChange={setCurrentIndex}
+            />
+          )}
+          {pages.length > 0 && (
+            <View
+              style={styles.dots}
+              testID="scheme-dots"
+              accessible
+              accessibilityLabel={`第${currentIndex + 1}页，共${pages.length}页`}
+            >
+              {pages.map((scheme, index) => (
+                <View
+                  key={`${index}-${scheme.programId}`}
+                  style={[styles.dot, index === currentIndex ? styles.selected : styles.idle]}
+                />
+              ))}
+            </View>
+          )}
+        </View>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  icon: { width: 24, height: 24 },
+  carousel: { height: 230 },
+  page: { height: 230, paddingHorizontal: 15 },
+  dots: { flexDirection: 'row', justifyContent: 'center', padding: 10 },
+  dot: { width: 5, height: 5, borderRadius: 5, marginHorizontal: 3 },
+  selected: { backgroundColor: Colors.dotSelected },
+  idle: { backgroundColor: Colors.dotIdle },
+});
