@@ -46,30 +46,46 @@ function packageOf(source: string): string {
   return first.startsWith('@') ? `${first}/${second}` : first;
 }
 
-/** Bytes of generated code per package, each segment running to the next or to its line's end. */
+/**
+ * Bytes of generated code per package. Metro writes about one module per line and lists the
+ * sources in module order: a line goes to the sources its segments name, each from its segment
+ * on (the first from the line's start); a line with none (JSON modules) to the package of the
+ * sources skipped between its neighbours.
+ */
 export function bytesPerPackage(code: string, map: { sources: string[]; mappings: string }) {
-  const totals = new Map<string, number>();
-  const add = (name: string, text: string) =>
-    totals.set(name, (totals.get(name) ?? 0) + Buffer.byteLength(text));
   const lines = code.split('\n');
   let source = 0;
-  map.mappings.split(';').forEach((mapped, index) => {
-    const line = lines[index] ?? '';
+  const sourced = map.mappings.split(';').map((mapped) => {
     let column = 0;
-    let start = 0;
-    let owner = '(unmapped)';
+    const starts: { column: number; source: number }[] = [];
     for (const segment of mapped.split(',')) {
       if (segment === '') continue;
       const values = segmentValues(segment);
       column += values[0];
-      add(owner, line.slice(start, column));
       if (values.length > 1) {
         source += values[1];
-        owner = packageOf(map.sources[source]);
-      } else owner = '(unmapped)';
-      start = column;
+        starts.push({ column: starts.length === 0 ? 0 : column, source });
+      }
     }
-    add(owner, line.slice(start));
+    return starts;
+  });
+  const totals = new Map<string, number>();
+  const add = (name: string, text: string) =>
+    totals.set(name, (totals.get(name) ?? 0) + Buffer.byteLength(text));
+  let before = -1;
+  lines.forEach((line, index) => {
+    const starts = sourced[index] ?? [];
+    if (starts.length === 0) {
+      const next = sourced.slice(index + 1).find((later) => later.length > 0);
+      const skipped = map.sources.slice(before + 1, next?.[0].source ?? map.sources.length);
+      const owners = new Set(skipped.map(packageOf));
+      add(owners.size === 1 ? [...owners][0] : '(unmapped)', line);
+      return;
+    }
+    starts.forEach((start, i) =>
+      add(packageOf(map.sources[start.source]), line.slice(start.column, starts[i + 1]?.column)),
+    );
+    before = Math.max(before, ...starts.map((start) => start.source));
   });
   return totals;
 }

@@ -26,11 +26,17 @@ const probe = (shown: string) => `
 async function launchOnce(bench: Bench, name: AppName): Promise<number> {
   const { url } = await bench.build(name);
   const page = await bench.phone();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
   try {
     await page.addInitScript(probe(SHOWN[name]));
     await page.goto(url, { waitUntil: 'commit' });
     const shown = await page.waitForFunction('window.__benchShown', undefined, { timeout: 30000 });
     return (await shown.jsonValue()) as number;
+  } catch (error) {
+    const path = `test-results/bench-launch-${name}.png`;
+    await page.screenshot({ path }).catch(() => {});
+    throw new Error(`${name} did not show its first screen (${path}): ${errors[0] ?? error}`);
   } finally {
     await page.context().close();
   }
