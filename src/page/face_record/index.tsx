@@ -1,5 +1,115 @@
-import { TitledPage } from '../../components/titled_page';
+import { Image } from 'expo-image';
+import { useEffect, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppApi } from '../../api';
+import { ImagesDatas } from '../../assets/images_datas';
+import { AppBar } from '../../components/app_bar';
+import { CardBox } from '../../components/card_box';
+import { LoadingView } from '../../components/loading_view';
+import type { ZavFaceLog } from '../../model/zav_face_log';
+import { AppRoutes } from '../../router';
+import { useScreen } from '../../router/use_screen';
+import { Colors } from '../../theme/app_theme';
+import { failureText } from '../../utility/failure';
+import { Modal } from '../../utility/modal';
+import { FaceRecordItem } from './item';
+
+const MARGIN = 15;
+const GAP = 10;
+
+const chunk = <T,>(list: readonly T[], size: number): T[][] =>
+  Array.from({ length: Math.ceil(list.length / size) }, (_, i) =>
+    list.slice(i * size, i * size + size),
+  );
+
+/** The user's earlier analyses, newest as the service orders them, and a way to a new one. */
 export function FaceRecordPage() {
-  return <TitledPage title="面部记录" />;
+  const screen = useScreen();
+  const [records, setRecords] = useState<ZavFaceLog[]>([]);
+  const [loading, setLoading] = useState(true);
+
+  useEffect(() => {
+    screen
+      .track(AppApi.getMyFaceLogs())
+      .then(setRecords, (failure) => Modal.showToast(failureText(failure)))
+      .finally(() => setLoading(false));
+  }, [screen]);
+
+  if (loading) return <LoadingView />;
+  return (
+    <View style={styles.page}>
+      <AppBar title="面部记录" />
+      <FaceRecordList records={records} />
+    </View>
+  );
 }
+
+function FaceRecordList({ records }: { records: ZavFaceLog[] }) {
+  const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const inner = width - MARGIN * 2;
+  const large = cellSize(inner, 2, 213 / 160);
+  const small = cellSize(inner, 3, 133 / 100);
+  const first = records.slice(0, 2);
+  const rest = records.slice(2);
+
+  const largeGrid = (
+    <View key="large" style={styles.row}>
+      {first.map((info, index) => (
+        <FaceRecordItem key={`${info.bid}-${index}`} info={info} {...large} />
+      ))}
+    </View>
+  );
+  // The small grid is the list itself (virtualised); the strip goes where it starts.
+  const cardBoxs = rest.length > 0 ? [largeGrid, <View key="small" />] : [largeGrid];
+
+  return (
+    <FlatList
+      style={styles.list}
+      contentContainerStyle={[styles.content, { paddingBottom: MARGIN + insets.bottom }]}
+      data={chunk(rest, 3)}
+      keyExtractor={(row, index) => `${row[0].bid}-${index}`}
+      ListHeaderComponent={
+        first.length > 0 ? <>{CardBox.divideCardBoxs(cardBoxs, { height: GAP })}</> : null
+      }
+      renderItem={({ item: row, index }) => (
+        <View style={[styles.row, index === 0 ? null : styles.rowGap]}>
+          {row.map((info, column) => (
+            <FaceRecordItem key={`${info.bid}-${column}`} info={info} {...small} />
+          ))}
+        </View>
+      )}
+      ListFooterComponent={<AddButton />}
+    />
+  );
+}
+
+function cellSize(inner: number, columns: number, aspect: number) {
+  const cellWidth = (inner - GAP * (columns - 1)) / columns;
+  return { width: cellWidth, height: cellWidth * aspect };
+}
+
+function AddButton() {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="新建面部分析"
+      onPress={() => AppRoutes.toFaceCover()}
+      style={styles.add}
+    >
+      <Image source={ImagesDatas.iconAddFaseJl} style={styles.addIcon} accessible={false} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.white },
+  list: { flex: 1 },
+  content: { padding: MARGIN },
+  row: { flexDirection: 'row', gap: GAP },
+  rowGap: { marginTop: GAP },
+  add: { alignSelf: 'center', marginTop: 150 },
+  addIcon: { width: 72, height: 72 },
+});

@@ -1,0 +1,116 @@
+import { act, screen, userEvent } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
+
+import { AppApi } from '../../api';
+import { faceLog, user } from '../../model/test_fixtures';
+import { ZavBoxUserVo } from '../../model/vo_zav_box_user';
+import { ZavFaceLog } from '../../model/zav_face_log';
+import { AppRouter, navigationRef } from '../../router/app_router';
+import { AppState } from '../../state/app_state';
+import { renderAppAtRoot, settle, stackNames } from '../../test/render_app';
+import { ApiResult } from '../../utility/request';
+
+jest.mock('../../api', () => ({
+  AppApi: new Proxy(
+    { getMyFaceLogs: jest.fn() },
+    {
+      get: (api, name: string) =>
+        (api as Record<string, unknown>)[name] ?? (() => Promise.reject(new Error('x'))),
+    },
+  ),
+}));
+
+const getMyFaceLogs = AppApi.getMyFaceLogs as jest.Mock;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  getMyFaceLogs.mockReset();
+});
+afterEach(async () => {
+  await act(async () => AppState.setUserInfo(null));
+  jest.useRealTimers();
+});
+
+const record = (bid: number, day: number) =>
+  ZavFaceLog.fromJson({
+    ...faceLog,
+    bid,
+    creatTime: `2024-03-${String(day).padStart(2, '0')}T10:20:30`,
+    pic: `http://127.0.0.1:8787/uploads/f${bid}.jpg`,
+  }) as ZavFaceLog;
+
+async function openHistory(answer: () => Promise<ZavFaceLog[]>) {
+  getMyFaceLogs.mockImplementation(answer);
+  await renderAppAtRoot();
+  await act(async () => AppState.setUserInfo(ZavBoxUserVo.fromJson(user) as ZavBoxUserVo));
+  await act(async () => {
+    AppRouter.push('/faceRceord');
+  });
+  await settle(600);
+}
+
+const cards = () => screen.queryAllByRole('button', { name: /的检测报告$/ });
+// The list has a margin of 15; cards are 10 apart.
+const { width: SCREEN } = Dimensions.get('window');
+const LARGE = { width: (SCREEN - 30 - 10) / 2, height: ((SCREEN - 30 - 10) / 2) * (213 / 160) };
+const SMALL = { width: (SCREEN - 30 - 20) / 3, height: ((SCREEN - 30 - 20) / 3) * (133 / 100) };
+const kind = (card: ReturnType<typeof cards>[number]) => {
+  const { width, height } = StyleSheet.flatten(card.props.style) as {
+    width: number;
+    height: number;
+  };
+  if (width === LARGE.width && height === LARGE.height) return 'large';
+  if (width === SMALL.width && height === SMALL.height) return 'small';
+  return `${width} × ${height}`;
+};
+
+test('shows the loading view until the history has arrived, then the title', async () => {
+  let deliver!: (records: ZavFaceLog[]) => void;
+  await openHistory(() => new Promise((resolve) => (deliver = resolve)));
+  expect(screen.getByLabelText('加载中')).toBeTruthy();
+  expect(screen.queryByText('面部记录')).toBeNull();
+  await act(async () => deliver([]));
+  expect(screen.getByText('面部记录')).toBeTruthy();
+  expect(getMyFaceLogs).toHaveBeenCalledTimes(1);
+});
+
+test.each([
+  [0, [], 0],
+  [1, ['large'], 0],
+  [2, ['large', 'large'], 0],
+  [3, ['large', 'large', 'small'], 1],
+  [5, ['large', 'large', 'small', 'small', 'small'], 1],
+])('%i records: %j cards in order, %i strips', async (count, kinds, strips) => {
+  const records = Array.from({ length: count }, (_, i) => record(100 - i, 20 - i));
+  await openHistory(async () => records);
+  const shown = cards();
+  expect(shown.map((card) => card.props.accessibilityLabel)).toEqual(
+    records.map((_, i) => `2024-03-${20 - i} 的检测报告`),
+  );
+  expect(shown.map(kind)).toEqual(kinds);
+  expect(screen.queryAllByTestId('divided')).toHaveLength(strips);
+  expect(screen.getByRole('button', { name: '新建面部分析' })).toBeTruthy();
+});
+
+test('a card reopens its stored report; back returns to the history', async () => {
+  const records = [record(7, 9), record(6, 8), record(5, 7)];
+  await openHistory(async () => records);
+  await userEvent.press(screen.getByRole('button', { name: '2024-03-07 的检测报告' }));
+  await settle(600);
+  expect(stackNames()).toEqual(['/root', '/faceRceord', '/FaceCoverInfo']);
+  const routes = navigationRef.getRootState()?.routes ?? [];
+  expect(routes[2].params).toEqual({ args: { id: 5, info: records[2], face: undefined } });
+  await userEvent.press(screen.getByRole('button', { name: '返回' }));
+  await settle(600);
+  expect(stackNames()).toEqual(['/root', '/faceRceord']);
+  expect(getMyFaceLogs).toHaveBeenCalledTimes(1);
+});
+
+test('a failed fetch is a toast; only the add button stays, and it opens the photo capture', async () => {
+  await openHistory(() => Promise.reject(new ApiResult({ status: -1, msg: '请求失败' })));
+  expect(screen.getByText('请求失败')).toBeTruthy();
+  expect(cards()).toHaveLength(0);
+  await userEvent.press(screen.getByRole('button', { name: '新建面部分析' }));
+  await settle(600);
+  expect(stackNames()).toEqual(['/root', '/faceRceord', '/faceCover']);
+});
