@@ -15,7 +15,7 @@ export function CourseItem({ info }: { info: ZavProgramTrainingVo }) {
     <Pressable
       accessibilityRole="button"
       style={styles.item}
-      onPress={() => AppRoutes.toCourseInfo(info.programId)}
+      onPress={() => void AppRoutes.toCourseInfo(info.programId)}
     >
       <View style={styles.thumb}>
         <NetworkImage

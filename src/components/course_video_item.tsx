@@ -9,7 +9,7 @@ import { NetworkImage } from './network_image';
 
 /** One video of a programme; a tap plays it. */
 export function CourseVideoItem({ info }: { info: ZavProgramProd }) {
-  const play = () => AppRoutes.toVideoPlay(info);
+  const play = () => void AppRoutes.toVideoPlay(info);
   return (
     <Pressable style={styles.row} onPress={play}>
       <View style={styles.thumb}>

@@ -22,7 +22,7 @@ export function SchemeItem({ info, onTap }: Props) {
     <Pressable
       accessibilityRole="button"
       style={styles.card}
-      onPress={onTap ?? (() => AppRoutes.toSchemeInfo(info.programId, info))}
+      onPress={onTap ?? (() => void AppRoutes.toSchemeInfo(info.programId, info))}
     >
       <Image
         source={background}

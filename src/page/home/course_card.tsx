@@ -15,7 +15,7 @@ export function CourseCard() {
     <CardBox
       title="面部精选课程"
       icon={<Image source={ImagesDatas.iconJxkc} style={styles.icon} />}
-      onMore={() => AppRoutes.toCourses()}
+      onMore={() => void AppRoutes.toCourses()}
     />
   );
 }

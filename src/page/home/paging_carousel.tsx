@@ -48,7 +48,7 @@ export function PagingCarousel<T>({
       keyExtractor={keyOf}
       renderItem={({ item, index }) => renderPage(item, index)}
       getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
-      initialNumToRender={2}
+      initialNumToRender={5}
       windowSize={3}
       onScroll={onScroll}
       onMomentumScrollEnd={onScroll}

@@ -25,7 +25,7 @@ export function SchemesCard({
     <CardBox
       title="面部训练方案"
       icon={<Image source={ImagesDatas.iconXlfa} style={styles.icon} />}
-      onMore={() => AppRoutes.toSchemes()}
+      onMore={() => void AppRoutes.toSchemes()}
       child={
         <View>
           {pages.length === 0 ? (
