@@ -24,7 +24,7 @@ const manipulate = ImageManipulator.manipulate as jest.Mock;
 // A manipulator that renders at the requested size and saves where it is told.
 function fakeManipulator(original: { width: number; height: number }) {
   let size = original;
-  const context = {
+  const context: { resize: jest.Mock; renderAsync: jest.Mock; release: jest.Mock } = {
     resize: jest.fn((next: { width: number; height: number }) => {
       size = next;
       return context;

@@ -37,7 +37,7 @@ describe('the scanning band', () => {
   const band = () => screen.getByTestId('scan-band');
   const offset = () => StyleSheet.flatten(band().props.style).transform[0].translateY;
   const colors = () =>
-    band().children.map((child) => (child as { props: { colors: unknown } }).props.colors)[0];
+    (band().children[0] as unknown as { props: { colors: unknown } }).props.colors;
 
   test('glides 3 s each way between 120 above the top and 120 below the bottom; colours swap at each turn', async () => {
     // The browser has no native driver, so the offset can be read as it moves.
