@@ -1,7 +1,75 @@
+import { useState } from 'react';
+import type { LayoutChangeEvent } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import type { SceneRendererProps } from 'react-native-tab-view';
+import { TabView } from 'react-native-tab-view';
+
+import { AppBar } from '../../components/app_bar';
 import type { ZavProgramTrainingVo } from '../../model/vo_zav_program_training';
+import { useUserInfo } from '../../state/app_state';
+import { Colors } from '../../theme/app_theme';
+import { Courses } from './courses';
+import { HeaderPicture } from './header_picture';
+import { Introduce } from './introduce';
+import { SchemeTabBar } from './scheme_tab_bar';
 
-import { TitledPage } from '../../components/titled_page';
+const TAB_BAR_HEIGHT = 56;
+const routes = [
+  { key: 'introduce', title: '详细介绍' },
+  { key: 'courses', title: '课程目录' },
+] as const;
+type TabKey = (typeof routes)[number]['key'];
+const titles = routes.map((route) => route.title);
 
-export function SchemeInfoPage(_props: { id: number; info: ZavProgramTrainingVo }) {
-  return <TitledPage />;
+/** One scheme: its picture, then the introduction and the course directory under pinned tabs. */
+export function SchemeInfoPage({ info }: { id: number; info: ZavProgramTrainingVo }) {
+  useUserInfo();
+  const { width } = useWindowDimensions();
+  const [index, setIndex] = useState(0);
+  const [viewport, setViewport] = useState(0);
+  const [heights, setHeights] = useState<Record<TabKey, number>>({ introduce: 0, courses: 0 });
+
+  // The tabs share one scroll: the pager is as tall as the shown tab, and at least the room
+  // left under the pinned bar, so the picture can always scroll away.
+  const pagerHeight = Math.max(heights[routes[index].key], viewport - TAB_BAR_HEIGHT);
+
+  const measured = (key: TabKey) => (event: LayoutChangeEvent) => {
+    const height = event.nativeEvent.layout.height;
+    setHeights((previous) =>
+      previous[key] === height ? previous : { ...previous, [key]: height },
+    );
+  };
+
+  const renderScene = ({ route }: SceneRendererProps & { route: { key: TabKey } }) => (
+    <View onLayout={measured(route.key)}>
+      {route.key === 'introduce' ? <Introduce info={info} /> : <Courses info={info} />}
+    </View>
+  );
+
+  return (
+    <View style={styles.page}>
+      <AppBar title={info.ptitle} />
+      <ScrollView
+        style={styles.body}
+        stickyHeaderIndices={[1]}
+        onLayout={(event) => setViewport(event.nativeEvent.layout.height)}
+      >
+        <HeaderPicture info={info} />
+        <SchemeTabBar titles={titles} index={index} onSelect={setIndex} />
+        <TabView
+          navigationState={{ index, routes: [...routes] }}
+          onIndexChange={setIndex}
+          renderScene={renderScene}
+          renderTabBar={() => null}
+          initialLayout={{ width }}
+          style={{ height: pagerHeight }}
+        />
+      </ScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.background },
+  body: { flex: 1 },
+});

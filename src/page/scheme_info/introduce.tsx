@@ -1,0 +1,29 @@
+import RenderHTML from '@native-html/render';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import type { ZavProgramTrainingVo } from '../../model/vo_zav_program_training';
+import { AppTheme, Colors } from '../../theme/app_theme';
+
+const PADDING = 15;
+const baseStyle = { fontSize: AppTheme.textTheme.body, color: AppTheme.textTheme.color };
+// Whatever the introduction carries, nothing in it is shown as code or run.
+const ignoredTags = ['script', 'style', 'iframe', 'object', 'embed'];
+
+/** The scheme's introduction, an HTML fragment, on a white box. */
+export function Introduce({ info }: { info: ZavProgramTrainingVo }) {
+  const { width } = useWindowDimensions();
+  return (
+    <View style={styles.box}>
+      <RenderHTML
+        source={{ html: info.pintroduction }}
+        contentWidth={width - 2 * PADDING}
+        baseStyle={baseStyle}
+        ignoredDomTags={ignoredTags}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { backgroundColor: Colors.white, padding: PADDING },
+});
