@@ -1,7 +1,12 @@
 import { settings } from '../config/settings';
+import { ZavProgramProd } from '../model/zav_program_prod';
+import { AppRoutes } from '../router';
 import { AppRouter } from '../router/app_router';
 import { AppState } from '../state/app_state';
 import { Modal } from './modal';
+
+// What the last screen opened through a hook was closed with (undefined while it is open).
+let lastResult: unknown;
 
 /** Browser journeys reach a few operations through `window.__yueyan` (test builds only). */
 export function installTestHooks(): void {
@@ -14,5 +19,14 @@ export function installTestHooks(): void {
     logout: () => AppState.logout(),
     isLogin: () => AppState.isLogin(),
     showAlert: (message: string, showCancel?: boolean) => Modal.showAlert(message, showCancel),
+    toSchemes: (isSelect?: boolean) => {
+      lastResult = undefined;
+      AppRoutes.toSchemes(isSelect).then((result) => (lastResult = result ?? null));
+    },
+    // A video record the service never sends, such as one with a broken address.
+    toVideoPlay: (json: Record<string, unknown>) => {
+      AppRoutes.toVideoPlay(ZavProgramProd.fromJson(json));
+    },
+    lastResult: () => lastResult,
   };
 }
