@@ -1,5 +1,27 @@
-import { TitledPage } from '../../components/titled_page';
+import { useEffect, useMemo, useState } from 'react';
 
-export function PlanCourseInfoPage(_props: { id: number }) {
-  return <TitledPage />;
+import { AppApi } from '../../api';
+import { CourseInfo } from '../../components/course_info';
+import { LoadingView } from '../../components/loading_view';
+import type { CKustListVo } from '../../model/vo_c_kust_list';
+import { ZavProgramTrainingVo } from '../../model/vo_zav_program_training';
+import { useScreen } from '../../router/use_screen';
+import { Modal } from '../../utility/modal';
+
+/** One planned day, shown as a programme without a favourite star. */
+export function PlanCourseInfoPage({ id }: { id: number }) {
+  const screen = useScreen();
+  const [details, setDetails] = useState<CKustListVo | null>(null);
+
+  // Once per opening: coming back from a video does not fetch again.
+  useEffect(() => {
+    screen
+      .track(AppApi.getDetailsAccordingToMyTrainingPlanDayId(id))
+      .then(setDetails, () => Modal.showAlert('获取详情失败', false).then(() => screen.close()));
+  }, [screen, id]);
+
+  const info = useMemo(() => details && ZavProgramTrainingVo.fromCKustListVo(details), [details]);
+
+  if (!info) return <LoadingView />;
+  return <CourseInfo info={info} />;
 }
