@@ -17,3 +17,17 @@ jest.mock(
 
 // The native player does not exist under jest: a fake that tests drive through its events.
 jest.mock('expo-video', () => require('./src/test/fake_expo_video'));
+
+// jest-expo mocks the image loader with callbacks; React Native 0.85 awaits promises from it
+// (pictures inside rendered HTML ask for their size).
+jest.mock('react-native/Libraries/Image/NativeImageLoaderIOS', () => ({
+  __esModule: true,
+  default: {
+    getConstants: () => ({}),
+    getSize: jest.fn(async () => [320, 240]),
+    getSizeWithHeaders: jest.fn(async () => ({ width: 320, height: 240 })),
+    prefetchImage: jest.fn(async () => true),
+    prefetchImageWithMetadata: jest.fn(async () => true),
+    queryCache: jest.fn(async () => ({})),
+  },
+}));

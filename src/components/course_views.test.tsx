@@ -202,7 +202,8 @@ describe('CourseInfo', () => {
   });
 
   test('the introduction is rendered as HTML and its scripts never show', async () => {
-    const pintroduction = '<p>每天<b>十分钟</b></p><script>alert(1)</script>';
+    const pintroduction =
+      '<p>每天<b>十分钟</b></p><img src="http://x/a.jpg"><script>alert(1)</script>';
     await render(<CourseInfo info={programme({ pintroduction })} />);
     expect(await screen.findByText('十分钟')).toBeTruthy();
     expect(screen.queryByText(/alert/)).toBeNull();
