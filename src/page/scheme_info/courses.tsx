@@ -10,7 +10,7 @@ import { DayItem } from './day_item';
 /** The course directory: one expandable section per stage, its days inside. */
 export function Courses({ info }: { info: ZavProgramTrainingVo }) {
   return (
-    <View style={styles.frame}>
+    <View style={styles.frame} testID="course-directory">
       {info.zavProgramProdClassList.map((stage, index) => (
         <Fragment key={index}>
           {index > 0 && <View style={styles.divider} />}
