@@ -11,9 +11,14 @@ export default async function globalSetup(): Promise<void> {
   const work = mkdtempSync(join(tmpdir(), 'yueyan-e2e-'));
   const dev = lib.devSettings();
   const wechat = { WECHAT_APP_ID: dev.wechatAppId, WECHAT_APP_SECRET: dev.wechatAppSecret };
+  // The back-end answers browsers only from the app's own origin, so the web port comes first.
+  const port = await lib.freePort();
+  const appUrl = `http://127.0.0.1:${port}`;
   const backend = await lib.startBackend({
     API_PORT: '0',
     DATA_DIR: join(work, 'data'),
+    ALLOWED_ORIGINS: appUrl,
+    DEV_WECHAT: '1',
     ...wechat,
   });
   // Everything of this run lives in its own folder, so parallel runs never meet.
@@ -25,10 +30,9 @@ export default async function globalSetup(): Promise<void> {
     APP_TEST_HOOKS: '1',
     ...wechat,
   });
-  const port = await lib.freePort();
   const server = await web.serveWeb(outDir, port);
   const state = {
-    appUrl: `http://127.0.0.1:${port}`,
+    appUrl,
     apiUrl: backend.url,
     chromium: lib.findChromium(),
   };

@@ -64,7 +64,11 @@ function devSettings() {
   return existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : {};
 }
 
-/** Starts the reference back-end; resolves with its address once it listens. */
+/**
+ * Starts the reference back-end for development (the WeChat stand-in on unless DEV_WECHAT says
+ * otherwise); resolves with its address once it listens. Pass ALLOWED_ORIGINS with the web
+ * build's origin, or browsers on it are refused.
+ */
 function startBackend(env = {}) {
   return new Promise((resolve, reject) => {
     const child = spawn(
@@ -75,16 +79,19 @@ function startBackend(env = {}) {
       ],
       {
         cwd: root,
-        env: { ...process.env, ...env },
+        env: { DEV_WECHAT: '1', ...process.env, ...env },
         stdio: ['ignore', 'pipe', 'inherit'],
       },
     );
     let buffered = '';
     const onData = (chunk) => {
       buffered += chunk;
-      const match = /API listening on (http:\/\/\S+)/.exec(buffered);
+      const match = /API listening on (http:\/\/\S+)\n?/.exec(buffered);
       if (match) {
         child.stdout.off('data', onData);
+        // Whatever the back-end says besides its address (such as the stand-in notice) is shown.
+        const rest = buffered.slice(0, match.index) + buffered.slice(match.index + match[0].length);
+        if (rest !== '') process.stdout.write(rest);
         child.stdout.on('data', (more) => process.stdout.write(more));
         resolve({ url: match[1], child });
       }

@@ -3,7 +3,8 @@ import { createHash } from 'node:crypto';
 import type { Pixels } from './image';
 
 // A demonstration, not a model: the findings are derived deterministically from the photograph's
-// pixels (brightness, contrast, redness and a hash), so the same picture always gets the same report.
+// pixels (brightness, contrast, redness and a hash of a scaled copy), so the same picture always
+// gets the same report.
 
 export interface Findings {
   acne: boolean;
@@ -48,7 +49,7 @@ function statistics(p: Pixels) {
   let red = 0;
   for (let y = 0; y < p.height; y += step) {
     for (let x = 0; x < p.width; x += step) {
-      const i = (y * p.width + x) * 4;
+      const i = (y * p.width + x) * 3;
       const [r, g, b] = [p.data[i], p.data[i + 1], p.data[i + 2]];
       const lum = 0.299 * r + 0.587 * g + 0.114 * b;
       sum += lum;

@@ -1,4 +1,3 @@
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import multipart from '@fastify/multipart';
@@ -12,6 +11,7 @@ import Fastify, {
 import { loadCatalogue } from './catalogue';
 import type { Ctx } from './context';
 import { cors } from './cors';
+import { prepareDataDir, StartupError } from './data_dir';
 import { openDatabase } from './db';
 import { ApiError, badRequest, envelope } from './envelope';
 import { hasNonIntegerNumber } from './input';
@@ -26,11 +26,15 @@ import { defaultPublicUrl, normalisePublicUrl, type ServerOptions } from './sett
 
 export type { ServerOptions } from './settings';
 export { settingsFromEnv } from './settings';
+export { StartupError } from './data_dir';
 
 const JSON_BODY_LIMIT = 64 * 1024;
 
 function asApiError(err: FastifyError | Error): ApiError {
   if (err instanceof ApiError) return err;
+  // Only when something outside this server holds the database past the busy timeout.
+  if ((err as { code?: string }).code?.startsWith('SQLITE_BUSY'))
+    return new ApiError(503, '服务器繁忙，请稍后再试');
   const { statusCode } = err as FastifyError;
   if (statusCode === 413) return new ApiError(413, '请求数据过大');
   if (statusCode === 415) return new ApiError(415, '不支持的请求格式');
@@ -60,10 +64,17 @@ export interface AppServer {
 
 /** Builds the server on its database (seeded on first use) without listening. */
 export function createServer(options: ServerOptions): AppServer {
-  const db = openDatabase(options.dataDir);
-  seedIfEmpty(db);
   const uploadsDir = join(options.dataDir, 'uploads');
-  mkdirSync(uploadsDir, { recursive: true });
+  const lock = prepareDataDir(options.dataDir, uploadsDir);
+  let db;
+  try {
+    db = openDatabase(options.dataDir);
+    seedIfEmpty(db);
+  } catch (err) {
+    db?.close();
+    lock.release();
+    throw err;
+  }
   const ctx: Ctx = {
     db,
     catalogue: loadCatalogue(db),
@@ -118,16 +129,19 @@ export function createServer(options: ServerOptions): AppServer {
     );
   });
 
-  cors(app);
+  cors(app, options.allowedOrigins ?? [], ctx.now);
   app.register(async (api) => {
     accountRoutes(api, ctx);
     contentRoutes(api, ctx);
     planRoutes(api, ctx);
     faceRoutes(api, ctx);
-    devWechatRoutes(api, ctx);
+    if (options.devWechat) devWechatRoutes(api, ctx);
     mediaRoutes(api, ctx);
   });
-  app.addHook('onClose', async () => db.close());
+  app.addHook('onClose', async () => {
+    db.close();
+    lock.release();
+  });
   return { app, ctx };
 }
 
@@ -142,7 +156,21 @@ export interface RunningServer {
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
   const { app, ctx } = createServer(options);
   const host = options.host ?? '127.0.0.1';
-  await app.listen({ host, port: options.port ?? 8787 });
+  try {
+    await app.listen({ host, port: options.port ?? 8787 });
+  } catch (err) {
+    await app.close();
+    const code = (err as { code?: string }).code;
+    if (code === 'EADDRINUSE')
+      throw new StartupError(`端口 ${options.port} 已被占用：请用 API_PORT 指定另一个端口`);
+    if (code === 'EADDRNOTAVAIL' || code === 'ENOTFOUND')
+      throw new StartupError(`无法在 ${host} 上监听：请用 API_HOST 指定本机的地址`);
+    if (code === 'EACCES')
+      throw new StartupError(
+        `没有权限使用端口 ${options.port}：请用 API_PORT 指定 1024 以上的端口`,
+      );
+    throw err;
+  }
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : (options.port ?? 8787);
   const local =

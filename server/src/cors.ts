@@ -1,20 +1,35 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-// The app runs in a browser on another origin and sends the token in "authorization"; nothing
-// here relies on cookies, so any origin may call this development server.
-export function cors(app: FastifyInstance): void {
-  app.addHook('onRequest', async (_req, reply) => {
-    reply
-      .header('Access-Control-Allow-Origin', '*')
-      .header('Access-Control-Expose-Headers', 'Content-Range, Accept-Ranges, Content-Length')
-      .header('X-Content-Type-Options', 'nosniff');
+import { envelope } from './envelope';
+import type { Clock } from './settings';
+
+// The browser build runs on its own origin and sends the token in "authorization". Only the
+// app's own web origins may read answers: a page elsewhere must not drive a developer's server.
+// Phones send no Origin and need none of this.
+export function cors(app: FastifyInstance, allowedOrigins: readonly string[], now: Clock): void {
+  const allowed = new Set(allowedOrigins);
+  const allowedOrigin = (req: FastifyRequest) => {
+    const { origin } = req.headers;
+    return typeof origin === 'string' && allowed.has(origin) ? origin : null;
+  };
+  app.addHook('onRequest', async (req, reply) => {
+    reply.header('Vary', 'Origin').header('X-Content-Type-Options', 'nosniff');
+    const origin = allowedOrigin(req);
+    if (origin != null) {
+      reply
+        .header('Access-Control-Allow-Origin', origin)
+        .header('Access-Control-Expose-Headers', 'Content-Range, Accept-Ranges, Content-Length');
+    }
   });
-  app.options('*', async (_req, reply) =>
-    reply
+  app.options('*', async (req, reply) => {
+    if (allowedOrigin(req) == null) {
+      return reply.code(403).send(envelope(403, '不允许的来源', null, now()));
+    }
+    return reply
       .code(204)
       .header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS')
       .header('Access-Control-Allow-Headers', 'authorization, content-type, range')
       .header('Access-Control-Max-Age', '600')
-      .send(),
-  );
+      .send();
+  });
 }

@@ -76,9 +76,12 @@ CREATE TABLE IF NOT EXISTS wechat_tokens (
   token_hash TEXT PRIMARY KEY, openid TEXT NOT NULL, expires_at INTEGER NOT NULL);
 `;
 
+// Anything else holding the database (a backup, an inspecting tool) is waited for, not failed on.
+export const BUSY_TIMEOUT_MS = 5000;
+
 export function openDatabase(dataDir: string): Db {
   mkdirSync(dataDir, { recursive: true });
-  const db = new Database(join(dataDir, 'server.sqlite'));
+  const db = new Database(join(dataDir, 'server.sqlite'), { timeout: BUSY_TIMEOUT_MS });
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(schema);

@@ -2,8 +2,14 @@ import { startServer } from './app';
 import { settingsFromEnv } from './settings';
 
 async function main(): Promise<void> {
-  const server = await startServer(settingsFromEnv());
+  const settings = settingsFromEnv();
+  const server = await startServer(settings);
   console.log(`API listening on ${server.url}`);
+  if (settings.devWechat) {
+    console.log(
+      '开发用微信登录替身已开启（DEV_WECHAT=1）：/dev/wechat/authorize 可为任何 openid 签发授权码，切勿用于正式环境',
+    );
+  }
   let closing = false;
   const stop = () => {
     if (closing) return;
@@ -18,6 +24,6 @@ async function main(): Promise<void> {
 }
 
 main().catch((err: unknown) => {
-  console.error('后端启动失败：', err instanceof Error ? err.message : err);
+  console.error(`后端启动失败：${err instanceof Error ? err.message : String(err)}`);
   process.exit(1);
 });

@@ -18,6 +18,12 @@ export interface ServerOptions {
   wechatAppSecret: string;
   appleDevPublicKey: string;
   appleAudience: string;
+  /** Web origins (scheme, host and port) whose pages may call this server from a browser. */
+  allowedOrigins?: string[];
+  /** Whether the development WeChat stand-in answers (it signs anyone in as anyone). */
+  devWechat?: boolean;
+  /** Photographs one user may send per minute. */
+  uploadsPerMinute?: number;
   /** Milliseconds since the epoch; tests move it to expire codes and sessions. */
   now?: Clock;
   logger?: boolean;
@@ -38,6 +44,41 @@ function nonEmpty(value: string | undefined): string | undefined {
   return value != null && value.trim() !== '' ? value : undefined;
 }
 
+export const DEFAULT_ALLOWED_ORIGINS = 'http://127.0.0.1:8081,http://localhost:8081';
+export const DEFAULT_UPLOADS_PER_MINUTE = 10;
+
+/** "http://host:port" as browsers send it in the Origin header. */
+function origins(list: string): string[] {
+  return list
+    .split(',')
+    .map((item) => item.trim())
+    .filter((item) => item !== '')
+    .map((item) => {
+      let url: URL | null = null;
+      try {
+        url = new URL(item);
+      } catch {
+        url = null;
+      }
+      if (!url || (url.protocol !== 'http:' && url.protocol !== 'https:') || url.origin !== item)
+        throw new Error(`ALLOWED_ORIGINS 中的来源无效（应写成 http://主机:端口）：${item}`);
+      return url.origin;
+    });
+}
+
+function flag(name: string, value: string | undefined): boolean {
+  if (value == null || /^(0|false|no|)$/i.test(value.trim())) return false;
+  if (/^(1|true|yes)$/i.test(value.trim())) return true;
+  throw new Error(`${name} 只能是 1 或 0：${value}`);
+}
+
+function positiveInteger(name: string, value: string | undefined, fallback: number): number {
+  if (value == null || value.trim() === '') return fallback;
+  if (!/^\d{1,6}$/.test(value.trim()) || Number(value) === 0)
+    throw new Error(`${name} 必须是正整数：${value}`);
+  return Number(value);
+}
+
 /** Reads the server's settings from the environment, falling back to the development defaults. */
 export function settingsFromEnv(
   env: Record<string, string | undefined> = process.env,
@@ -56,6 +97,13 @@ export function settingsFromEnv(
     wechatAppSecret: nonEmpty(env.WECHAT_APP_SECRET) ?? dev.wechatAppSecret,
     appleDevPublicKey: appleKey ?? dev.appleDevPublicKey,
     appleAudience: nonEmpty(env.APPLE_AUDIENCE) ?? dev.appleAudience,
+    allowedOrigins: origins(env.ALLOWED_ORIGINS ?? DEFAULT_ALLOWED_ORIGINS),
+    devWechat: flag('DEV_WECHAT', env.DEV_WECHAT),
+    uploadsPerMinute: positiveInteger(
+      'UPLOADS_PER_MINUTE',
+      env.UPLOADS_PER_MINUTE,
+      DEFAULT_UPLOADS_PER_MINUTE,
+    ),
   };
 }
 

@@ -24,22 +24,24 @@ export function userFor(
   nickName: string,
   sex: number,
 ): number {
-  return ctx.db.transaction(() => {
-    const found = ctx.db.prepare(`SELECT id FROM users WHERE ${key} = ?`).get(value) as
-      { id: number } | undefined;
-    if (found) {
-      ctx.db.prepare('UPDATE users SET sex = ? WHERE id = ?').run(sex, found.id);
-      return found.id;
-    }
-    const { lastInsertRowid } = ctx.db
-      .prepare(
-        `INSERT INTO users (account, nick_name, sex, ${key}, created_at) VALUES (?, ?, ?, ?, ?)`,
-      )
-      .run(`pending-${value}`, nickName, sex, value, ctx.now());
-    const id = Number(lastInsertRowid);
-    ctx.db.prepare('UPDATE users SET account = ? WHERE id = ?').run(`yy${100000 + id}`, id);
-    return id;
-  })();
+  return ctx.db
+    .transaction(() => {
+      const found = ctx.db.prepare(`SELECT id FROM users WHERE ${key} = ?`).get(value) as
+        { id: number } | undefined;
+      if (found) {
+        ctx.db.prepare('UPDATE users SET sex = ? WHERE id = ?').run(sex, found.id);
+        return found.id;
+      }
+      const { lastInsertRowid } = ctx.db
+        .prepare(
+          `INSERT INTO users (account, nick_name, sex, ${key}, created_at) VALUES (?, ?, ?, ?, ?)`,
+        )
+        .run(`pending-${value}`, nickName, sex, value, ctx.now());
+      const id = Number(lastInsertRowid);
+      ctx.db.prepare('UPDATE users SET account = ? WHERE id = ?').run(`yy${100000 + id}`, id);
+      return id;
+    })
+    .immediate();
 }
 
 export function userRecord(ctx: Ctx, user: UserRow) {

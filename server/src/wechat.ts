@@ -18,18 +18,20 @@ export function validOpenId(value: unknown): value is string {
 export function authorize(ctx: Ctx, openid: string, nickName: string): string {
   const code = randomBytes(16).toString('hex');
   const now = ctx.now();
-  ctx.db.transaction(() => {
-    ctx.db.prepare('DELETE FROM wechat_codes WHERE expires_at <= ?').run(now);
-    ctx.db
-      .prepare(
-        `INSERT INTO wechat_identities (openid, nick_name) VALUES (?, ?)
+  ctx.db
+    .transaction(() => {
+      ctx.db.prepare('DELETE FROM wechat_codes WHERE expires_at <= ?').run(now);
+      ctx.db
+        .prepare(
+          `INSERT INTO wechat_identities (openid, nick_name) VALUES (?, ?)
          ON CONFLICT (openid) DO UPDATE SET nick_name = excluded.nick_name`,
-      )
-      .run(openid, nickName);
-    ctx.db
-      .prepare('INSERT INTO wechat_codes (code_hash, openid, expires_at) VALUES (?, ?, ?)')
-      .run(sha256(code), openid, now + CODE_TTL_MS);
-  })();
+        )
+        .run(openid, nickName);
+      ctx.db
+        .prepare('INSERT INTO wechat_codes (code_hash, openid, expires_at) VALUES (?, ?, ?)')
+        .run(sha256(code), openid, now + CODE_TTL_MS);
+    })
+    .immediate();
   return code;
 }
 
@@ -61,26 +63,28 @@ export function exchangeCode(ctx: Ctx, query: Record<string, unknown>): TokenAns
     return { errcode: 41008, errmsg: 'missing code' };
   const codeHash = sha256(query.code);
   const now = ctx.now();
-  return ctx.db.transaction((): TokenAnswer => {
-    const row = ctx.db
-      .prepare('SELECT openid, expires_at, used FROM wechat_codes WHERE code_hash = ?')
-      .get(codeHash) as { openid: string; expires_at: number; used: number } | undefined;
-    if (!row || row.expires_at <= now) return { errcode: 40029, errmsg: 'invalid code' };
-    if (row.used) return { errcode: 40163, errmsg: 'code been used' };
-    ctx.db.prepare('UPDATE wechat_codes SET used = 1 WHERE code_hash = ?').run(codeHash);
-    const accessToken = randomBytes(32).toString('base64url');
-    ctx.db.prepare('DELETE FROM wechat_tokens WHERE expires_at <= ?').run(now);
-    ctx.db
-      .prepare('INSERT INTO wechat_tokens (token_hash, openid, expires_at) VALUES (?, ?, ?)')
-      .run(sha256(accessToken), row.openid, now + ACCESS_TOKEN_SECONDS * 1000);
-    return {
-      access_token: accessToken,
-      expires_in: ACCESS_TOKEN_SECONDS,
-      refresh_token: randomBytes(32).toString('base64url'),
-      openid: row.openid,
-      scope: 'snsapi_userinfo',
-    };
-  })();
+  return ctx.db
+    .transaction((): TokenAnswer => {
+      const row = ctx.db
+        .prepare('SELECT openid, expires_at, used FROM wechat_codes WHERE code_hash = ?')
+        .get(codeHash) as { openid: string; expires_at: number; used: number } | undefined;
+      if (!row || row.expires_at <= now) return { errcode: 40029, errmsg: 'invalid code' };
+      if (row.used) return { errcode: 40163, errmsg: 'code been used' };
+      ctx.db.prepare('UPDATE wechat_codes SET used = 1 WHERE code_hash = ?').run(codeHash);
+      const accessToken = randomBytes(32).toString('base64url');
+      ctx.db.prepare('DELETE FROM wechat_tokens WHERE expires_at <= ?').run(now);
+      ctx.db
+        .prepare('INSERT INTO wechat_tokens (token_hash, openid, expires_at) VALUES (?, ?, ?)')
+        .run(sha256(accessToken), row.openid, now + ACCESS_TOKEN_SECONDS * 1000);
+      return {
+        access_token: accessToken,
+        expires_in: ACCESS_TOKEN_SECONDS,
+        refresh_token: randomBytes(32).toString('base64url'),
+        openid: row.openid,
+        scope: 'snsapi_userinfo',
+      };
+    })
+    .immediate();
 }
 
 /** The nickname WeChat holds for the openid, when the access token was issued to it and is live. */

@@ -9,6 +9,9 @@ import { PNG } from 'pngjs';
 import { startServer, type ServerOptions } from '../src/app';
 import { devSettings } from '../src/settings';
 
+/** The browser build's origin the test servers allow. */
+export const WEB_ORIGIN = 'http://127.0.0.1:8081';
+
 export interface TestServer {
   url: string;
   dataDir: string;
@@ -30,6 +33,9 @@ export async function startTestServer(extra: Partial<ServerOptions> = {}): Promi
     appleDevPublicKey: dev.appleDevPublicKey,
     appleAudience: dev.appleAudience,
     now: () => now,
+    allowedOrigins: [WEB_ORIGIN],
+    devWechat: true,
+    uploadsPerMinute: 1000,
     ...extra,
   });
   return {

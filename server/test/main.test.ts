@@ -1,9 +1,12 @@
 import { spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { startServer } from '../src/app';
 import { devSettings, repoRoot, settingsFromEnv } from '../src/settings';
+import { startTestServer } from './helpers';
 
 describe('settings from the environment', () => {
   test('without any, the development defaults', () => {
@@ -17,6 +20,9 @@ describe('settings from the environment', () => {
       wechatAppSecret: dev.wechatAppSecret,
       appleDevPublicKey: dev.appleDevPublicKey,
       appleAudience: dev.appleAudience,
+      allowedOrigins: ['http://127.0.0.1:8081', 'http://localhost:8081'],
+      devWechat: false,
+      uploadsPerMinute: 10,
     });
   });
 
@@ -43,6 +49,32 @@ describe('settings from the environment', () => {
 
   test.each(['http', '-1', '70000'])('API_PORT %s is refused', (port) => {
     expect(() => settingsFromEnv({ API_PORT: port })).toThrow(/API_PORT/);
+  });
+
+  test.each([
+    [
+      { ALLOWED_ORIGINS: 'http://127.0.0.1:9000, https://app.example.com' },
+      'allowedOrigins',
+      ['http://127.0.0.1:9000', 'https://app.example.com'],
+    ],
+    [{ ALLOWED_ORIGINS: '' }, 'allowedOrigins', []],
+    [{ DEV_WECHAT: '1' }, 'devWechat', true],
+    [{ DEV_WECHAT: 'true' }, 'devWechat', true],
+    [{ DEV_WECHAT: '0' }, 'devWechat', false],
+    [{ UPLOADS_PER_MINUTE: '3' }, 'uploadsPerMinute', 3],
+  ])('%j sets %s', (env, key, value) => {
+    expect(settingsFromEnv(env)[key as keyof ReturnType<typeof settingsFromEnv>]).toEqual(value);
+  });
+
+  test.each([
+    [{ ALLOWED_ORIGINS: '*' }, /ALLOWED_ORIGINS/],
+    [{ ALLOWED_ORIGINS: 'http://127.0.0.1:9000/' }, /ALLOWED_ORIGINS/],
+    [{ ALLOWED_ORIGINS: 'file:///app' }, /ALLOWED_ORIGINS/],
+    [{ DEV_WECHAT: 'on please' }, /DEV_WECHAT/],
+    [{ UPLOADS_PER_MINUTE: '0' }, /UPLOADS_PER_MINUTE/],
+    [{ UPLOADS_PER_MINUTE: 'many' }, /UPLOADS_PER_MINUTE/],
+  ])('%j is refused', (env, message) => {
+    expect(() => settingsFromEnv(env)).toThrow(message);
   });
 });
 
@@ -77,3 +109,107 @@ test('main prints exactly one listening line, seeds its data folder and stops cl
   expect(stdout.trim().split('\n')).toHaveLength(1);
   rmSync(dataDir, { recursive: true, force: true });
 }, 30000);
+
+/** Runs main until it listens (then stops it) or exits; what it printed and how it ended. */
+function runMain(env: Record<string, string>) {
+  const child = spawn(
+    join(repoRoot, 'node_modules', '.bin', 'tsx'),
+    [join(repoRoot, 'server', 'src', 'main.ts')],
+    { env: { ...process.env, API_PORT: '0', ...env } },
+  );
+  let stdout = '';
+  let stderr = '';
+  child.stdout.on('data', (chunk: Buffer) => {
+    stdout += chunk.toString();
+    if (/API listening on/.test(stdout) && stdout.split('\n').length > 2) child.kill('SIGTERM');
+  });
+  child.stderr.on('data', (chunk: Buffer) => {
+    stderr += chunk.toString();
+  });
+  return new Promise<{ code: number | null; stdout: string; stderr: string }>((resolve) =>
+    child.on('exit', (code) => resolve({ code, stdout, stderr })),
+  );
+}
+
+test('with DEV_WECHAT=1 main says, after the listening line, that the WeChat stand-in is on', async () => {
+  const dataDir = mkdtempSync(join(tmpdir(), 'yueyan-main-'));
+  const { code, stdout } = await runMain({ DATA_DIR: dataDir, DEV_WECHAT: '1' });
+  rmSync(dataDir, { recursive: true, force: true });
+  expect(code).toBe(0);
+  const lines = stdout.trim().split('\n');
+  expect(lines).toHaveLength(2);
+  expect(lines[0]).toMatch(/^API listening on /);
+  expect(lines[1]).toMatch(/微信登录替身已开启.*DEV_WECHAT/);
+}, 30000);
+
+describe('start-up refusals: one line naming the cause and the setting, and a failing exit', () => {
+  let work: string;
+  let busy: Server;
+  let busyPort: number;
+  let running: Awaited<ReturnType<typeof startTestServer>>;
+  beforeAll(async () => {
+    work = mkdtempSync(join(tmpdir(), 'yueyan-refusals-'));
+    mkdirSync(join(work, 'uploads-is-a-file'));
+    writeFileSync(join(work, 'uploads-is-a-file', 'uploads'), '');
+    busy = createServer();
+    await new Promise<void>((resolve) => busy.listen(0, '127.0.0.1', resolve));
+    busyPort = (busy.address() as { port: number }).port;
+    running = await startTestServer();
+  });
+  afterAll(async () => {
+    busy.close();
+    await running.close();
+    rmSync(work, { recursive: true, force: true });
+  });
+
+  test.each([
+    ['a taken port', () => ({ API_PORT: String(busyPort) }), /端口 \d+ 已被占用.*API_PORT/],
+    [
+      'a data folder under /proc',
+      () => ({ DATA_DIR: '/proc/self/yueyan-data' }),
+      /DATA_DIR 不能放在 \/proc 下/,
+    ],
+    [
+      'an uploads folder that cannot be written',
+      () => ({ DATA_DIR: join(work, 'uploads-is-a-file') }),
+      /上传文件夹 .*uploads 不可写/,
+    ],
+    [
+      'a data folder another server is using',
+      () => ({ DATA_DIR: running.dataDir }),
+      /正被另一个后端使用.*DATA_DIR/,
+    ],
+  ])(
+    '%s',
+    async (_case, env, message) => {
+      const dataDir = join(work, 'data');
+      const { code, stdout, stderr } = await runMain({ DATA_DIR: dataDir, ...env() });
+      expect(code).not.toBe(0);
+      expect(stdout).toBe('');
+      expect(stderr.trim().split('\n')).toHaveLength(1);
+      expect(stderr).toMatch(message);
+      expect(stderr).not.toMatch(/\s at /);
+    },
+    30000,
+  );
+});
+
+test('a data folder in use is refused in the same process too, and free again once closed', async () => {
+  const dev = devSettings();
+  const options = {
+    port: 0,
+    dataDir: mkdtempSync(join(tmpdir(), 'yueyan-lock-')),
+    wechatAppId: dev.wechatAppId,
+    wechatAppSecret: dev.wechatAppSecret,
+    appleDevPublicKey: dev.appleDevPublicKey,
+    appleAudience: dev.appleAudience,
+  };
+  const first = await startServer(options);
+  await expect(startServer(options)).rejects.toThrow(/正被另一个后端使用/);
+  const stillServing = await fetch(`${first.url}/api/trainingMode`, { method: 'POST' });
+  expect(((await stillServing.json()) as { status: number }).status).toBe(200);
+  await first.close();
+  const again = await startServer(options);
+  await again.close();
+  rmSync(options.dataDir, { recursive: true, force: true });
+});

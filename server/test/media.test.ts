@@ -1,7 +1,7 @@
-import { readFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { startTestServer, type TestServer } from './helpers';
+import { startTestServer, WEB_ORIGIN, type TestServer } from './helpers';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -65,40 +65,75 @@ test.each([
   '/media/covers/..%2f..%2fdev-settings.json',
   '/uploads/..%2fserver.sqlite',
   '/docs/..%2f..%2fpackage.json',
+  '/media/..%2fdocs%2fprivacy.html',
   '/media/covers/999.png',
 ])('%s is not served', async (path) => {
   expect((await get(path)).status).toBe(404);
 });
 
-describe('cross-origin use from the browser build', () => {
+describe("cross-origin use: only from the app's own web origin", () => {
+  const preflight = (path: string, origin: string) =>
+    fetch(server.url + path, {
+      method: 'OPTIONS',
+      headers: {
+        origin,
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'authorization,content-type',
+      },
+    });
+
   test.each([
     '/api/userInfo',
     '/api/faceRecognItion',
     '/sns/oauth2/access_token',
     '/dev/wechat/authorize',
-  ])('a preflight for %s allows the authorization and content-type headers', async (path) => {
-    const res = await fetch(server.url + path, {
-      method: 'OPTIONS',
-      headers: {
-        origin: 'http://127.0.0.1:8081',
-        'access-control-request-method': 'POST',
-        'access-control-request-headers': 'authorization,content-type',
-      },
-    });
-    expect(res.status).toBe(204);
-    expect(res.headers.get('access-control-allow-origin')).toBe('*');
-    expect(res.headers.get('access-control-allow-methods')).toContain('POST');
-    expect(res.headers.get('access-control-allow-headers')).toMatch(/authorization.*content-type/);
-  });
-
-  test.each(['/media/covers/1.png', '/docs/privacy.html', '/api/trainingMode', '/nothing-here'])(
-    '%s carries Access-Control-Allow-Origin',
+  ])(
+    'a preflight for %s from the app allows the authorization and content-type headers',
     async (path) => {
-      const res = await fetch(server.url + path, {
-        method: path.startsWith('/api') ? 'POST' : 'GET',
-        headers: { origin: 'http://x' },
-      });
-      expect(res.headers.get('access-control-allow-origin')).toBe('*');
+      const res = await preflight(path, WEB_ORIGIN);
+      expect(res.status).toBe(204);
+      expect(res.headers.get('access-control-allow-origin')).toBe(WEB_ORIGIN);
+      expect(res.headers.get('access-control-allow-methods')).toContain('POST');
+      expect(res.headers.get('access-control-allow-headers')).toMatch(
+        /authorization.*content-type/,
+      );
     },
   );
+
+  test.each(['http://evil.example', 'http://127.0.0.1:9999', 'null'])(
+    'a preflight from %s is refused without any allowance',
+    async (origin) => {
+      const res = await preflight('/dev/wechat/authorize', origin);
+      expect(res.status).toBe(403);
+      expect(res.headers.get('access-control-allow-origin')).toBeNull();
+      expect(res.headers.get('access-control-allow-headers')).toBeNull();
+    },
+  );
+
+  test.each(['/media/covers/1.png', '/docs/privacy.html', '/api/trainingMode', '/nothing-here'])(
+    '%s carries Access-Control-Allow-Origin for the app only, and varies by origin',
+    async (path) => {
+      const method = path.startsWith('/api') ? 'POST' : 'GET';
+      const answers = await Promise.all(
+        [WEB_ORIGIN, 'http://x', undefined].map((origin) =>
+          fetch(server.url + path, { method, headers: origin ? { origin } : {} }),
+        ),
+      );
+      expect(answers.map((res) => res.headers.get('access-control-allow-origin'))).toEqual([
+        WEB_ORIGIN,
+        null,
+        null,
+      ]);
+      for (const res of answers) expect(res.headers.get('vary')).toMatch(/Origin/);
+    },
+  );
+});
+
+test('the uploads folder serves pictures only, never pages', async () => {
+  const uploads = join(server.dataDir, 'uploads');
+  writeFileSync(join(uploads, 'planted.html'), '<script>alert(1)</script>');
+  writeFileSync(join(uploads, 'planted.png'), video.subarray(0, 10));
+  expect((await get('/uploads/planted.html')).status).toBe(404);
+  const picture = await get('/uploads/planted.png');
+  expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/png']);
 });

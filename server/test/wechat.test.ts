@@ -138,3 +138,22 @@ describe('wechatLoginOpenId', () => {
     expect(late).toMatchObject({ status: 400, success: false });
   });
 });
+
+test('without its setting the stand-in is not there: no code, no token, nobody signed in', async () => {
+  const plain = await startTestServer({ devWechat: false });
+  try {
+    const authorize = await fetch(`${plain.url}/dev/wechat/authorize`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ openid: 'wx-mallory', nickName: '冒充者' }),
+    });
+    const token = await fetch(`${plain.url}/sns/oauth2/access_token?appid=${dev.wechatAppId}`);
+    expect([authorize.status, token.status]).toEqual([404, 404]);
+    const login = await call(plain, '/api/wechatLoginOpenId', {
+      body: { accessToken: 'guess', openId: 'wx-mallory', sex: 2 },
+    });
+    expect(login).toMatchObject({ status: 400, success: false });
+  } finally {
+    await plain.close();
+  }
+});

@@ -54,11 +54,16 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   operation(app, ctx, 'cancelAccount', (req) => {
     const userId = requireUser(ctx, req);
-    const files = ctx.db.prepare('SELECT file FROM face_logs WHERE user_id = ?').all(userId) as {
-      file: string;
-    }[];
-    // Sessions, plans, marks, practice, feedback and face logs go with the user (cascade).
-    ctx.db.prepare('DELETE FROM users WHERE id = ?').run(userId);
+    const files = ctx.db
+      .transaction(() => {
+        const logged = ctx.db
+          .prepare('SELECT file FROM face_logs WHERE user_id = ?')
+          .all(userId) as { file: string }[];
+        // Sessions, plans, marks, practice, feedback and face logs go with the user (cascade).
+        ctx.db.prepare('DELETE FROM users WHERE id = ?').run(userId);
+        return logged;
+      })
+      .immediate();
     for (const { file } of files) rmSync(join(ctx.uploadsDir, file), { force: true });
     return true;
   });

@@ -60,16 +60,18 @@ export function contentRoutes(app: FastifyInstance, ctx: Ctx): void {
   operation(app, ctx, 'favoriteCourses', (req) => {
     const userId = requireUser(ctx, req);
     const programme = findProgramme(ctx, integer(bodyObject(req.body), 'programId'));
-    return ctx.db.transaction(() => {
-      const removed = ctx.db
-        .prepare('DELETE FROM favourites WHERE user_id = ? AND programme_id = ?')
-        .run(userId, programme.id).changes;
-      if (removed > 0) return false;
-      ctx.db
-        .prepare('INSERT INTO favourites (user_id, programme_id, created_at) VALUES (?, ?, ?)')
-        .run(userId, programme.id, ctx.now());
-      return true;
-    })();
+    return ctx.db
+      .transaction(() => {
+        const removed = ctx.db
+          .prepare('DELETE FROM favourites WHERE user_id = ? AND programme_id = ?')
+          .run(userId, programme.id).changes;
+        if (removed > 0) return false;
+        ctx.db
+          .prepare('INSERT INTO favourites (user_id, programme_id, created_at) VALUES (?, ?, ?)')
+          .run(userId, programme.id, ctx.now());
+        return true;
+      })
+      .immediate();
   });
 
   operation(app, ctx, 'playVideoUploadProgress/:programId/:cid', (req) => {

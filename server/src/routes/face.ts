@@ -1,50 +1,113 @@
 import { randomBytes } from 'node:crypto';
-import { writeFileSync } from 'node:fs';
+import { renameSync, rmSync } from 'node:fs';
+import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
+import type { MultipartFile } from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { analyse } from '../analysis';
+import { analyse, type Findings } from '../analysis';
 import type { Ctx } from '../context';
-import { ApiError, badRequest } from '../envelope';
+import { ApiError, badRequest, unauthorised } from '../envelope';
 import { faceLogRecord, photoRecord, type FaceLogRow } from '../face_records';
 import { decodeImage } from '../image';
 import { requireUser } from '../sessions';
+import { DEFAULT_UPLOADS_PER_MINUTE } from '../settings';
 import { operation } from './operation';
 
 export const MAX_PHOTO_BYTES = 10 * 1024 * 1024;
+// The form's boundaries and part headers around the photograph.
+const FORM_ALLOWANCE = 64 * 1024;
+const MINUTE_MS = 60_000;
 
 const wrongFormat = () => badRequest('图片格式不正确');
+const tooLarge = () => new ApiError(413, '图片不能超过10MB');
 
 async function readPhoto(req: FastifyRequest): Promise<Buffer> {
   if (!req.isMultipart()) throw wrongFormat();
+  if (Number(req.headers['content-length']) > MAX_PHOTO_BYTES + FORM_ALLOWANCE) throw tooLarge();
+  let part: MultipartFile | undefined;
   try {
-    const part = await req.file({
+    part = await req.file({
       limits: { fileSize: MAX_PHOTO_BYTES, files: 1, fields: 10, parts: 20 },
+      throwFileSizeLimit: false,
     });
     if (!part || part.fieldname !== 'file') throw wrongFormat();
-    return await part.toBuffer();
+    const chunks: Buffer[] = [];
+    for await (const chunk of part.file) chunks.push(chunk as Buffer);
+    // Cut off at the limit, the rest of the photograph never arrived: too large, not broken.
+    if (part.file.truncated) throw tooLarge();
+    return Buffer.concat(chunks);
   } catch (err) {
+    if (part?.file.truncated) throw tooLarge();
     if (err instanceof ApiError) throw err;
-    if ((err as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') {
-      throw new ApiError(413, '图片不能超过10MB');
-    }
+    if ((err as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') throw tooLarge();
     throw wrongFormat();
   }
 }
 
+/** A sliding minute of upload attempts per user. */
+function uploadLimiter(ctx: Ctx) {
+  const limit = ctx.options.uploadsPerMinute ?? DEFAULT_UPLOADS_PER_MINUTE;
+  const recent = new Map<number, number[]>();
+  return (userId: number) => {
+    const now = ctx.now();
+    for (const [id, times] of recent) {
+      if (times[times.length - 1] <= now - MINUTE_MS) recent.delete(id);
+    }
+    const times = (recent.get(userId) ?? []).filter((t) => t > now - MINUTE_MS);
+    if (times.length >= limit) throw new ApiError(429, '上传太频繁，请一分钟后再试');
+    times.push(now);
+    recent.set(userId, times);
+  };
+}
+
+/**
+ * Keeps the photograph and its record together: the record is written, and the file takes its
+ * served name, in one step that an account's removal cannot come between.
+ */
+function keepPhoto(ctx: Ctx, userId: number, pending: string, file: string, f: Findings) {
+  const final = join(ctx.uploadsDir, file);
+  try {
+    ctx.db
+      .transaction(() => {
+        const user = ctx.db.prepare('SELECT 1 FROM users WHERE id = ?').get(userId);
+        if (!user) throw unauthorised();
+        ctx.db
+          .prepare(
+            'INSERT INTO face_logs (user_id, file, findings, created_at) VALUES (?, ?, ?, ?)',
+          )
+          .run(userId, file, JSON.stringify(f), ctx.now());
+        renameSync(pending, final);
+      })
+      .immediate();
+  } catch (err) {
+    rmSync(pending, { force: true });
+    rmSync(final, { force: true });
+    throw err;
+  }
+}
+
 export function faceRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const countUpload = uploadLimiter(ctx);
+
   operation(app, ctx, 'faceRecognItion', async (req) => {
     const userId = requireUser(ctx, req);
+    countUpload(userId);
     const photo = await readPhoto(req);
-    const pixels = decodeImage(photo);
+    const pixels = await decodeImage(photo);
     if (!pixels) throw wrongFormat();
     const findings = analyse(pixels);
     const file = `${randomBytes(16).toString('hex')}.${pixels.kind === 'png' ? 'png' : 'jpg'}`;
-    writeFileSync(join(ctx.uploadsDir, file), photo);
-    ctx.db
-      .prepare('INSERT INTO face_logs (user_id, file, findings, created_at) VALUES (?, ?, ?, ?)')
-      .run(userId, file, JSON.stringify(findings), ctx.now());
+    // Not served under this name, and removed at start-up if a crash leaves it behind.
+    const pending = join(ctx.uploadsDir, `.${file}.part`);
+    try {
+      await writeFile(pending, photo, { flag: 'wx' });
+    } catch (err) {
+      rmSync(pending, { force: true });
+      throw err;
+    }
+    keepPhoto(ctx, userId, pending, file, findings);
     return photoRecord(ctx, userId, findings);
   });
 

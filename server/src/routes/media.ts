@@ -8,14 +8,20 @@ import { envelope } from '../envelope';
 import { serverRoot } from '../settings';
 
 const types: Record<string, string> = {
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.mp4': 'video/mp4',
-  '.html': 'text/html; charset=utf-8',
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  mp4: 'video/mp4',
+  html: 'text/html; charset=utf-8',
 };
 
-// Only plain names below the folder: nothing from the address can step outside it.
-const SAFE_PATH = /^[A-Za-z0-9_-]+(\/[A-Za-z0-9_-]+)*\.(png|jpg|mp4|html)$/;
+// Each folder serves only its own kinds: pages only from the documents, under their policy.
+const PICTURES_AND_VIDEOS = ['png', 'jpg', 'mp4'];
+const PICTURES = ['png', 'jpg'];
+const PAGES = ['html'];
+
+/** Only plain names below the folder, of the given kinds: nothing can step outside it. */
+const safePath = (extensions: string[]) =>
+  new RegExp(`^[A-Za-z0-9_-]+(/[A-Za-z0-9_-]+)*\\.(${extensions.join('|')})$`);
 
 type Range = { start: number; end: number } | 'unsatisfiable' | null;
 
@@ -34,13 +40,14 @@ export function parseRange(header: string | undefined, size: number): Range {
   return { start, end };
 }
 
-function serveFile(ctx: Ctx, root: string, cache: string) {
+function serveFile(ctx: Ctx, root: string, cache: string, extensions: string[]) {
   const base = resolve(root);
+  const allowed = safePath(extensions);
   return async (req: FastifyRequest, reply: FastifyReply) => {
     const rel = (req.params as Record<string, string>)['*'] ?? '';
     const file = join(base, rel);
     let size = -1;
-    if (SAFE_PATH.test(rel) && file.startsWith(base + sep)) {
+    if (allowed.test(rel) && file.startsWith(base + sep)) {
       try {
         const stat = statSync(file);
         if (stat.isFile()) size = stat.size;
@@ -51,7 +58,7 @@ function serveFile(ctx: Ctx, root: string, cache: string) {
     if (size < 0) return reply.code(404).send(envelope(404, '文件不存在', null, ctx.now()));
 
     reply
-      .header('Content-Type', types[extname(file)])
+      .header('Content-Type', types[extname(file).slice(1)])
       .header('Accept-Ranges', 'bytes')
       .header('Cache-Control', cache);
     const range = parseRange(req.headers.range, size);
@@ -70,14 +77,17 @@ function serveFile(ctx: Ctx, root: string, cache: string) {
 }
 
 export function mediaRoutes(app: FastifyInstance, ctx: Ctx): void {
-  app.get('/media/*', serveFile(ctx, join(serverRoot, 'media'), 'public, max-age=86400'));
+  app.get(
+    '/media/*',
+    serveFile(ctx, join(serverRoot, 'media'), 'public, max-age=86400', PICTURES_AND_VIDEOS),
+  );
   // Photographs are reachable only through their unguessable names, which only their owner is given.
-  app.get('/uploads/*', serveFile(ctx, ctx.uploadsDir, 'private, max-age=86400'));
+  app.get('/uploads/*', serveFile(ctx, ctx.uploadsDir, 'private, max-age=86400', PICTURES));
   app.get('/docs/*', async (req, reply) => {
     reply.header(
       'Content-Security-Policy',
       "default-src 'none'; style-src 'unsafe-inline'; img-src 'self' data:",
     );
-    return serveFile(ctx, join(serverRoot, 'docs'), 'no-cache')(req, reply);
+    return serveFile(ctx, join(serverRoot, 'docs'), 'no-cache', PAGES)(req, reply);
   });
 }

@@ -93,33 +93,37 @@ export function planRoutes(app: FastifyInstance, ctx: Ctx): void {
     const userId = requireUser(ctx, req);
     const programme = findProgramme(ctx, pathInt(params(req).programId));
     const date = calendarDate(bodyObject(req.body).date);
-    return ctx.db.transaction(() => {
-      let dayId: number | null = null;
-      if (programme.kind === 'scheme') {
-        // A scheme is planned a day at a time, in order: the first day not yet in the plan.
-        const planned = new Set(
-          (
-            ctx.db
-              .prepare('SELECT day_id FROM plan_entries WHERE user_id = ? AND programme_id = ?')
-              .all(userId, programme.id) as { day_id: number | null }[]
-          ).map((r) => r.day_id),
-        );
-        const next = schemeDays(programme).find((d) => !planned.has(d.id));
-        if (!next) throw badRequest('该方案已全部加入计划');
-        dayId = next.id;
-      } else {
-        const same = ctx.db
-          .prepare('SELECT 1 FROM plan_entries WHERE user_id = ? AND programme_id = ? AND date = ?')
-          .get(userId, programme.id, date);
-        if (same) throw badRequest('当天已添加该课程');
-      }
-      ctx.db
-        .prepare(
-          'INSERT INTO plan_entries (user_id, programme_id, day_id, date, created_at) VALUES (?, ?, ?, ?, ?)',
-        )
-        .run(userId, programme.id, dayId, date, ctx.now());
-      return true;
-    })();
+    return ctx.db
+      .transaction(() => {
+        let dayId: number | null = null;
+        if (programme.kind === 'scheme') {
+          // A scheme is planned a day at a time, in order: the first day not yet in the plan.
+          const planned = new Set(
+            (
+              ctx.db
+                .prepare('SELECT day_id FROM plan_entries WHERE user_id = ? AND programme_id = ?')
+                .all(userId, programme.id) as { day_id: number | null }[]
+            ).map((r) => r.day_id),
+          );
+          const next = schemeDays(programme).find((d) => !planned.has(d.id));
+          if (!next) throw badRequest('该方案已全部加入计划');
+          dayId = next.id;
+        } else {
+          const same = ctx.db
+            .prepare(
+              'SELECT 1 FROM plan_entries WHERE user_id = ? AND programme_id = ? AND date = ?',
+            )
+            .get(userId, programme.id, date);
+          if (same) throw badRequest('当天已添加该课程');
+        }
+        ctx.db
+          .prepare(
+            'INSERT INTO plan_entries (user_id, programme_id, day_id, date, created_at) VALUES (?, ?, ?, ?, ?)',
+          )
+          .run(userId, programme.id, dayId, date, ctx.now());
+        return true;
+      })
+      .immediate();
   });
 
   operation(app, ctx, 'deletePlan/:id', (req) => {

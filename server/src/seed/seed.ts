@@ -15,7 +15,7 @@ function clip(areas: string[]): { path: string; pic: string } {
 /** Fills the content tables once; later starts find the marker and leave the data alone. */
 export function seedIfEmpty(db: Db): void {
   if (db.prepare("SELECT 1 FROM meta WHERE key = 'seeded'").get()) return;
-  db.transaction(() => seed(db))();
+  db.transaction(() => seed(db)).immediate();
 }
 
 function seed(db: Db): void {
