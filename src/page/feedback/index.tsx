@@ -107,6 +107,8 @@ const styles = StyleSheet.create({
   input: {
     backgroundColor: Colors.white,
     borderWidth: 0,
+    // No focus ring in the browser either: the fields have no border.
+    outlineWidth: 0,
     borderRadius: 4,
     padding: INPUT_PADDING,
     fontSize: FONT,
