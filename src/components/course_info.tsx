@@ -29,15 +29,17 @@ export function CourseInfo({ info, onCollect }: Props) {
   const { width } = useWindowDimensions();
   const source = useMemo(() => ({ html: info.pintroduction }), [info.pintroduction]);
   const actions = onCollect && (
-    <LoginButton onPress={onCollect} accessibilityLabel={info.doICollect ? '取消收藏' : '收藏'}>
-      <View style={styles.star}>
-        <MaterialIcons
-          name="star"
-          size={24}
-          color={info.doICollect ? Colors.primary : Colors.grey600}
-        />
-      </View>
-    </LoginButton>
+    <View style={styles.actions}>
+      <LoginButton onPress={onCollect} accessibilityLabel={info.doICollect ? '取消收藏' : '收藏'}>
+        <View style={styles.star}>
+          <MaterialIcons
+            name="star"
+            size={24}
+            color={info.doICollect ? Colors.primary : Colors.grey600}
+          />
+        </View>
+      </LoginButton>
+    </View>
   );
 
   const gap10 = { height: 10, color: 'transparent' };
@@ -122,6 +124,8 @@ const videoKey = (video: ZavProgramProd, index: number) => `${video.cid}-${index
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },
+  // Centred in the title bar whatever the bar does with its actions.
+  actions: { alignSelf: 'stretch', justifyContent: 'center' },
   star: { paddingRight: 10 },
   body: { flex: 1, backgroundColor: Colors.courseCover },
   content: { flexGrow: 1 },
