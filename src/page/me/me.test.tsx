@@ -2,11 +2,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 
 import { AppApi } from '../../api';
+import { ImagesDatas } from '../../assets/images_datas';
 import { QqConfig } from '../../config/qq_config';
 import type { ZavBoxUserVo } from '../../model/vo_zav_box_user';
 import { AppRoutes } from '../../router';
 import { AppState } from '../../state/app_state';
 import { renderAppAtRoot, settle } from '../../test/render_app';
+import { MeHeader } from './me_header';
 
 // Operations the test does not drive (the other tabs' lists) fail, as with no back-end.
 jest.mock('../../api', () => {
@@ -76,3 +78,21 @@ test.each([
     expect(refreshControl().refreshing).toBe(false);
   },
 );
+
+test.each([
+  [null, ImagesDatas.dfUser],
+  [profile('小美'), ImagesDatas.dfUser],
+  [{ nickName: '小美', bpic: 'http://127.0.0.1:9/a.png' }, { uri: 'http://127.0.0.1:9/a.png' }],
+])('the avatar of %j is %j', (info, source) => {
+  expect(MeHeader.backimage(info as ZavBoxUserVo | null)).toEqual(source);
+});
+
+test('a picture that fails to load leaves the white circle', async () => {
+  await signedIn({ nickName: '小美', bpic: 'http://127.0.0.1:9/a.png' } as ZavBoxUserVo);
+  await fireEvent(screen.getByTestId('me-avatar'), 'error', {
+    nativeEvent: { error: 'unreachable' },
+  });
+  expect(screen.queryByTestId('me-avatar')).toBeNull();
+  await signedIn(profile('小美'));
+  expect(screen.getByTestId('me-avatar')).toBeOnTheScreen();
+});

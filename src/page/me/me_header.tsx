@@ -30,6 +30,7 @@ export function MeHeader() {
           <View style={styles.avatar}>
             {(uri == null || uri !== failedUri) && (
               <Image
+                testID="me-avatar"
                 source={picture}
                 style={styles.avatar}
                 contentFit="cover"
