@@ -99,11 +99,25 @@ test('an unknown route shows the not-found screen, and back leaves it', async ()
   await expect(page.getByText('再按一次返回键退出').count()).resolves.toBe(0);
 });
 
+test('a link to an overlay name shows the not-found screen, and back leaves it', async () => {
+  await agree();
+  await hooks(`pushUrl('/_loading')`);
+  await page.getByText('404', { exact: true }).waitFor();
+  await expect(page.getByLabel('加载中').count()).resolves.toBe(0);
+  await page.evaluate(() => history.back());
+  await page.getByText('404', { exact: true }).waitFor({ state: 'detached' });
+  await page.getByRole('tab', { name: '我的' }).click();
+  await expect(page.getByRole('tab', { name: '我的' }).getAttribute('aria-selected')).resolves.toBe(
+    'true',
+  );
+});
+
 test('a guarded route opens the login screen for a signed-out user', async () => {
   await agree();
   await hooks(`pushUrl('/feedback')`);
   await page.getByText('欢迎使用', { exact: true }).waitFor();
-  await expect(page.getByText('建议反馈').count()).resolves.toBe(0);
+  // The Me tab lists 建议反馈 too: only the feedback screen has it as its title.
+  await expect(page.getByRole('heading', { name: '建议反馈' }).count()).resolves.toBe(0);
 });
 
 test('an alert closes with back as a refusal', async () => {
