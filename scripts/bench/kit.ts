@@ -68,6 +68,11 @@ export class Bench {
     return this.once.get(key) as Promise<T>;
   }
 
+  /** The port a build is served on, known before the back-end starts. */
+  private port(name: AppName): Promise<number> {
+    return this.memo(`port:${name}`, () => lib.freePort());
+  }
+
   /** The reference back-end on a free port with an empty data folder of this run. */
   backend(): Promise<{ url: string }> {
     return this.memo('backend', async () => {
@@ -75,6 +80,8 @@ export class Bench {
       const started = await lib.startBackend({
         API_PORT: '0',
         DATA_DIR: join(this.work, 'data'),
+        // It answers browsers only from the app's own origin.
+        ALLOWED_ORIGINS: `http://127.0.0.1:${await this.port('app')}`,
         WECHAT_APP_ID: dev.wechatAppId,
         WECHAT_APP_SECRET: dev.wechatAppSecret,
       });
@@ -105,7 +112,7 @@ export class Bench {
         cwd = this.blankProject();
       }
       await exportWeb(cwd, out, env);
-      const port = await lib.freePort();
+      const port = await this.port(name);
       this.servers.push(await web.serveWeb(out, port));
       return { dir: out, url: `http://127.0.0.1:${port}` };
     });

@@ -3,7 +3,7 @@
 import type { AppName, Bench, Section } from './kit';
 import { median, ratioAtMost } from './kit';
 
-const LAUNCHES = 9;
+const LAUNCHES = 11;
 
 /** What each app shows once launched, tested on every change of the page. */
 const SHOWN: Record<AppName, string> = {
@@ -22,8 +22,22 @@ const probe = (shown: string) => `
   }).observe(document, { childList: true, subtree: true });
 `;
 
-/** Milliseconds from navigation start to the screen, in a fresh profile with an empty cache. */
-async function launchOnce(bench: Bench, name: AppName): Promise<number> {
+interface Launch {
+  /** Milliseconds from navigation start to the screen. */
+  shown: number;
+  /** ... to the bundle's last byte: the rest is running it up to the screen. */
+  script: number;
+}
+
+const MOMENTS = `({
+  shown: window.__benchShown,
+  script: Math.max(...performance.getEntriesByType('resource')
+    .filter((entry) => entry.name.includes('/_expo/static/js/'))
+    .map((entry) => entry.responseEnd)),
+})`;
+
+/** One launch in a fresh profile with an empty cache. */
+async function launchOnce(bench: Bench, name: AppName): Promise<Launch> {
   const { url } = await bench.build(name);
   const page = await bench.phone();
   const errors: string[] = [];
@@ -31,8 +45,8 @@ async function launchOnce(bench: Bench, name: AppName): Promise<number> {
   try {
     await page.addInitScript(probe(SHOWN[name]));
     await page.goto(url, { waitUntil: 'commit' });
-    const shown = await page.waitForFunction('window.__benchShown', undefined, { timeout: 30000 });
-    return (await shown.jsonValue()) as number;
+    await page.waitForFunction('window.__benchShown', undefined, { timeout: 30000 });
+    return (await page.evaluate(MOMENTS)) as Launch;
   } catch (error) {
     const path = `test-results/bench-launch-${name}.png`;
     await page.screenshot({ path }).catch(() => {});
@@ -49,20 +63,26 @@ export const section: Section = {
     // One unmeasured launch each warms the browser and the back-end.
     await launchOnce(bench, 'app');
     await launchOnce(bench, 'blank');
-    const app: number[] = [];
-    const blank: number[] = [];
+    const app: Launch[] = [];
+    const blank: Launch[] = [];
     for (let i = 0; i < LAUNCHES; i++) {
       app.push(await launchOnce(bench, 'app'));
       blank.push(await launchOnce(bench, 'blank'));
     }
-    const ours = median(app);
-    const theirs = median(blank);
+    const at = (launches: Launch[], moment: keyof Launch) =>
+      median(launches.map((launch) => launch[moment])).toFixed(0);
+    const shown = (launches: Launch[]) => launches.map((launch) => launch.shown);
+    const ours = median(shown(app));
+    const theirs = median(shown(blank));
     return [
       ratioAtMost(
         `root tabs ${ours.toFixed(0)} ms / blank first screen ${theirs.toFixed(0)} ms`,
         ours / theirs,
         1.5,
-        [`app ${range(app)} ms, blank ${range(blank)} ms`],
+        [
+          `app ${range(shown(app))} ms, blank ${range(shown(blank))} ms`,
+          `bundle loaded at: app ${at(app, 'script')} ms, blank ${at(blank, 'script')} ms`,
+        ],
       ),
     ];
   },
