@@ -12,10 +12,13 @@ const SHOWN: Record<AppName, string> = {
   blank: `document.querySelector('[data-testid="blank-first-screen"]') !== null`,
 };
 
-// Runs before the page's own scripts; notes the frame in which the screen first shows.
+// Runs before the page's own scripts; notes the first render into the page's root and the
+// frame in which the screen first shows.
 const probe = (shown: string) => `
   localStorage.setItem('appAgreement', '{"value":true}');
   new MutationObserver((_, observer) => {
+    window.__benchRendered ??= document.getElementById('root')?.firstElementChild
+      ? performance.now() : undefined;
     if (!(${shown})) return;
     observer.disconnect();
     requestAnimationFrame(() => { window.__benchShown = performance.now(); });
@@ -25,8 +28,9 @@ const probe = (shown: string) => `
 interface Launch {
   /** Milliseconds from navigation start to the screen. */
   shown: number;
-  /** ... to the bundle's last byte: the rest is running it up to the screen. */
+  /** ... to the bundle's last byte, and to the first render: where the time went. */
   script: number;
+  rendered: number;
 }
 
 const MOMENTS = `({
@@ -34,6 +38,7 @@ const MOMENTS = `({
   script: Math.max(...performance.getEntriesByType('resource')
     .filter((entry) => entry.name.includes('/_expo/static/js/'))
     .map((entry) => entry.responseEnd)),
+  rendered: window.__benchRendered,
 })`;
 
 /** One launch in a fresh profile with an empty cache. */
@@ -81,7 +86,8 @@ export const section: Section = {
         1.5,
         [
           `app ${range(shown(app))} ms, blank ${range(shown(blank))} ms`,
-          `bundle loaded at: app ${at(app, 'script')} ms, blank ${at(blank, 'script')} ms`,
+          `bundle loaded at: app ${at(app, 'script')} ms, blank ${at(blank, 'script')} ms;` +
+            ` first render at: app ${at(app, 'rendered')} ms, blank ${at(blank, 'rendered')} ms`,
         ],
       ),
     ];
