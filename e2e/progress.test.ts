@@ -41,7 +41,7 @@ function picture(shade: number): Promise<Buffer> {
 /** Analyses a picture as the signed-in user, straight through the back-end. */
 async function analyse(token: string, shade: number): Promise<number> {
   const form = new FormData();
-  form.append('file', new Blob([await picture(shade)]), `face-${shade}.png`);
+  form.append('file', new Blob([new Uint8Array(await picture(shade))]), `face-${shade}.png`);
   const response = await fetch(`${state.apiUrl}/api/faceRecognItion`, {
     method: 'POST',
     headers: { authorization: token },
@@ -67,7 +67,8 @@ test('three analyses: the trend, the change, and a before/after that can be rech
   for (const shade of [20, 140, 250]) scores.push(await analyse(token, shade));
   expect(new Set(scores).size).toBe(3);
 
-  await hook(page, `pushUrl('/faceProgress')`);
+  await hook(page, `pushUrl('/faceRceord')`);
+  await page.getByRole('button', { name: '我的变化' }).click();
   await page.getByText('评分变化').waitFor();
 
   const [first, second, newest] = scores;
@@ -83,9 +84,9 @@ test('three analyses: the trend, the change, and a before/after that can be rech
   await expect(chart.getAttribute('aria-label')).resolves.toBe(
     `评分从 ${first} 分到 ${newest} 分，共 3 次分析`,
   );
-  // One score label per point, oldest first.
+  // One score label per point, oldest first, each drawn over its white halo.
   const labels = await chart.locator('text').allTextContents();
-  expect(labels.slice(0, 3)).toEqual(scores.map(String));
+  expect(labels.slice(0, 6)).toEqual(scores.flatMap((score) => [String(score), String(score)]));
   await shot('three');
 
   const before = page.getByTestId('choose-before');

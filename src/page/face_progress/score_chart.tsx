@@ -52,6 +52,8 @@ function Plot({ points, width }: { points: readonly ScorePoint[]; width: number 
   const labelled = labelledIndices(points.length, spacing, LABEL_GAP);
   const newest = points.length - 1;
   const radius = Math.max(1.5, Math.min(4, spacing / 3));
+  // Points closer than their outlined dots are drawn as plain small dots.
+  const dense = spacing < 8;
 
   return (
     <Svg width={width} height={HEIGHT}>
@@ -77,25 +79,30 @@ function Plot({ points, width }: { points: readonly ScorePoint[]; width: number 
           cx={x(i)}
           cy={y(point.score)}
           r={i === newest ? radius + 2 : radius}
-          fill={i === newest ? Colors.primary : Colors.white}
+          fill={i === newest ? Colors.primary : dense ? Colors.grey600 : Colors.white}
           stroke={i === newest ? Colors.primary : Colors.grey600}
-          strokeWidth={1.5}
+          strokeWidth={dense && i !== newest ? 0 : 1.5}
         />
       ))}
-      {labelled.map((i) => (
-        <SvgText
-          key={`score-${i}`}
-          x={x(i)}
-          y={y(points[i].score) - 9}
-          fontFamily={FONT}
-          fontSize={i === newest ? 12 : 10}
-          fontWeight={i === newest ? 'bold' : 'normal'}
-          fill={i === newest ? Colors.primary : Colors.textSecondary}
-          textAnchor="middle"
-        >
-          {String(points[i].score)}
-        </SvgText>
-      ))}
+      {labelled.map((i) =>
+        // Drawn twice: a white halo first keeps the number readable over the line.
+        [true, false].map((halo) => (
+          <SvgText
+            key={`score-${i}-${halo}`}
+            x={x(i)}
+            y={y(points[i].score) - 9}
+            fontFamily={FONT}
+            fontSize={i === newest ? 12 : 10}
+            fontWeight={i === newest ? 'bold' : 'normal'}
+            fill={i === newest ? Colors.primary : Colors.textSecondary}
+            stroke={halo ? Colors.white : undefined}
+            strokeWidth={halo ? 3 : 0}
+            textAnchor="middle"
+          >
+            {String(points[i].score)}
+          </SvgText>
+        )),
+      )}
       {labelled.map((i) => (
         <SvgText
           key={`date-${i}`}

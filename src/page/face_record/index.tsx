@@ -13,6 +13,7 @@ import { AppRoutes } from '../../router';
 import { useScreen } from '../../router/use_screen';
 import { Colors } from '../../theme/app_theme';
 import { failureText } from '../../utility/failure';
+import { ProgressAction } from '../face_progress/progress_action';
 import { Modal } from '../../utility/modal';
 import { FaceRecordItem } from './item';
 
@@ -40,7 +41,7 @@ export function FaceRecordPage() {
   if (loading) return <LoadingView />;
   return (
     <View style={styles.page}>
-      <AppBar title="面部记录" />
+      <AppBar title="面部记录" actions={<ProgressAction />} />
       <FaceRecordList records={records} />
     </View>
   );
