@@ -5,8 +5,15 @@ import { AppRouter, AppRouterPushType } from '../../router/app_router';
 import { AppState } from '../../state/app_state';
 import { renderAppAtRoot, settle, stackNames } from '../../test/render_app';
 
+// The launch's profile request fails (signed out); every other request of the tabs stays unanswered.
 jest.mock('../../api', () => ({
-  AppApi: { userInfo: jest.fn(() => Promise.reject(new Error('signed out'))) },
+  AppApi: new Proxy(
+    {},
+    {
+      get: (_api, name) => () =>
+        name === 'userInfo' ? Promise.reject(new Error('signed out')) : new Promise(() => {}),
+    },
+  ),
 }));
 jest.mock('../../utility/wx', () => ({ Wx: { isInstalled: jest.fn(async () => true) } }));
 
