@@ -56,6 +56,7 @@ export function FaceProgressPage() {
     <View style={styles.page}>
       <AppBar title="我的变化" />
       <ScrollView
+        testID="face-progress"
         contentContainerStyle={styles.body}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
       >
