@@ -38,10 +38,12 @@ function segmentValues(segment: string): number[] {
   return values;
 }
 
-/** The package a source belongs to: the innermost node_modules folder, else the app itself. */
+const OWN = '(own code)';
+
+/** The package a source belongs to: its innermost node_modules folder, the app, or Metro's runtime. */
 function packageOf(source: string): string {
   const at = source.lastIndexOf('node_modules/');
-  if (at < 0) return '(app source)';
+  if (at < 0) return source.startsWith('/') ? OWN : '(runtime)';
   const [first, second] = source.slice(at + 'node_modules/'.length).split('/');
   return first.startsWith('@') ? `${first}/${second}` : first;
 }
@@ -99,14 +101,15 @@ function heaviestPackages(build: WebBuild, count: number): string[] {
     }
   }
   const all = [...totals.values()].reduce((a, b) => a + b, 0);
-  return [...totals]
-    .filter(([name]) => !name.startsWith('('))
-    .sort((a, b) => b[1] - a[1])
-    .slice(0, count)
-    .map(
-      ([name, bytes], i) =>
-        `${i + 1}. ${name} ${kB(bytes)} (${((bytes / all) * 100).toFixed(1)} %)`,
-    );
+  const share = (bytes: number) => `${kB(bytes)} (${((bytes / all) * 100).toFixed(1)} %)`;
+  return [
+    ...[...totals]
+      .filter(([name]) => !name.startsWith('('))
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, count)
+      .map(([name, bytes], i) => `${i + 1}. ${name} ${share(bytes)}`),
+    `the app's own code ${share(totals.get(OWN) ?? 0)}`,
+  ];
 }
 
 export const section: Section = {
