@@ -28,6 +28,7 @@ function StageSection({ stage, info }: { stage: ZavProgramProdClass; info: ZavPr
       <Pressable
         accessibilityRole="button"
         accessibilityState={{ expanded }}
+        aria-expanded={expanded}
         style={styles.title}
         onPress={() => setExpanded(!expanded)}
       >

@@ -19,6 +19,7 @@ export function SchemeTabBar({ titles, index, onSelect }: Props) {
             key={title}
             accessibilityRole="tab"
             accessibilityState={{ selected }}
+            aria-selected={selected}
             style={styles.tab}
             onPress={() => onSelect(i)}
           >

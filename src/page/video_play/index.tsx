@@ -156,16 +156,16 @@ export function VideoPlayPage({ info }: { info: ZavProgramProd }) {
   return (
     <View style={styles.page} onLayout={onLayout}>
       <View style={styles.centre}>
-        <View style={area}>
+        <View style={[styles.area, area]}>
           <VideoView
             ref={view}
             player={controller}
             nativeControls={false}
             contentFit="contain"
-            style={StyleSheet.absoluteFill}
+            style={styles.fill}
           />
           <Pressable
-            style={StyleSheet.absoluteFill}
+            style={styles.fill}
             accessibilityRole="button"
             accessibilityLabel="视频画面"
             onPress={togglePlayback}
@@ -174,7 +174,7 @@ export function VideoPlayPage({ info }: { info: ZavProgramProd }) {
               testID="video-poster"
               source={info.cvideoPic || null}
               contentFit="cover"
-              style={[StyleSheet.absoluteFill, { opacity: posterShown ? 1 : 0 }]}
+              style={[styles.fill, { opacity: posterShown ? 1 : 0 }]}
             />
           </Pressable>
           {hideControls ? null : (
@@ -205,4 +205,7 @@ export function VideoPlayPage({ info }: { info: ZavProgramProd }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.black },
   centre: { position: 'absolute', inset: 0, alignItems: 'center', justifyContent: 'center' },
+  area: { overflow: 'hidden' },
+  // Explicit size: the browser's <video> would otherwise keep its own.
+  fill: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
 });

@@ -1,0 +1,194 @@
+import type { BrowserContext, Page } from 'playwright-core';
+
+import {
+  closeBrowser,
+  eventually,
+  hook as hookIn,
+  newPhone,
+  screenshotOnFailure,
+  signIn,
+  startAgreed,
+  state,
+} from './browser';
+
+let context: BrowserContext;
+let page: Page;
+
+beforeEach(async () => {
+  ({ context, page } = await newPhone());
+});
+
+afterEach(async () => {
+  await screenshotOnFailure(page, expect.getState().currentTestName ?? 'video-schemes');
+  await context.close();
+});
+
+afterAll(closeBrowser);
+
+const hook = <T>(script: string) => hookIn<T>(page, script);
+const shot = (name: string) => page.screenshot({ path: `test-results/${name}.png` });
+
+/** Asks the back-end directly, with the session the app holds. */
+async function api<T>(operation: string): Promise<T> {
+  const stored = await page.evaluate(() => localStorage.getItem('token'));
+  const token = stored ? (JSON.parse(stored) as { value: string }).value : '';
+  const response = await fetch(`${state.apiUrl}/api/${operation}`, {
+    method: 'POST',
+    headers: { authorization: token },
+  });
+  return ((await response.json()) as { data: T }).data;
+}
+
+const practiceProgress = async (programId: number) =>
+  (await api<{ practiceProgress: number }>(`getCourseDetailsById/${programId}`)).practiceProgress;
+
+/** A finger swipe across the page, as CDP touch events (playwright has no swipe of its own). */
+async function swipe(from: { x: number; y: number }, to: { x: number; y: number }) {
+  const cdp = await context.newCDPSession(page);
+  const steps = 8;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  for (let i = 1; i <= steps; i++) {
+    const x = from.x + ((to.x - from.x) * i) / steps;
+    const y = from.y + ((to.y - from.y) * i) / steps;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+const playerOpen = () => page.getByLabel('视频画面').isVisible();
+const selectedTab = () => page.getByRole('tab', { selected: true }).textContent({ timeout: 2000 });
+
+test('a scheme from the home page to a playing video, which the service hears of once', async () => {
+  await startAgreed(page);
+  await signIn(page, '小青');
+  const schemes = await api<{ programId: number; ptitle: string }[]>('trainingMode');
+  const scheme = schemes[0];
+  const before = await practiceProgress(scheme.programId);
+
+  await page.getByText('第一阶段 · 唤醒', { exact: true }).first().click();
+  await page.getByRole('heading', { name: scheme.ptitle }).waitFor();
+  await eventually(selectedTab, '详细介绍');
+  await shot('scheme-info');
+
+  await page.getByRole('tab', { name: '课程目录' }).click();
+  await eventually(selectedTab, '课程目录');
+  await page.getByText('第1天', { exact: true }).waitFor();
+  await expect(page.getByText('1节', { exact: true }).count()).resolves.toBeGreaterThan(1);
+  await page.waitForTimeout(400);
+  await shot('scheme-courses');
+  await page.getByRole('button', { name: /^第1天 唤醒眼周/ }).click();
+
+  await page.getByText(`训练进度   ${before}/2`, { exact: true }).waitFor();
+  await shot('scheme-course-info');
+  await page.getByText('眼周热身按压', { exact: true }).last().click();
+
+  // Playing: the controls go away after a second, and a tap pauses and brings them back.
+  const pauseButton = page.getByLabel('暂停', { exact: true });
+  await pauseButton.waitFor();
+  await shot('player-opening');
+  await pauseButton.waitFor({ state: 'detached' });
+  await expect(page.getByLabel('全屏', { exact: false }).count()).resolves.toBe(0);
+  await page.waitForTimeout(1200);
+  await shot('player-playing');
+  await eventually(() => practiceProgress(scheme.programId), before + 1);
+  await page.getByLabel('视频画面').click();
+  // The video rows below carry play buttons too; the player is the top screen.
+  await page.getByLabel('播放', { exact: true }).last().waitFor();
+  await expect(page.getByText(/^00:0[1-6]\/00:06$/).isVisible()).resolves.toBe(true);
+  await shot('player-portrait-viewport');
+  await page.setViewportSize({ width: 844, height: 390 });
+  await page.waitForTimeout(300);
+  await shot('player-landscape');
+  await page.setViewportSize({ width: 390, height: 844 });
+
+  // The browser's back action changes nothing here.
+  await page.evaluate(() => history.back());
+  await page.waitForTimeout(500);
+  await expect(playerOpen()).resolves.toBe(true);
+
+  // The back arrow leaves full screen first, and only then closes.
+  const back = page.getByLabel('返回').last();
+  await back.click();
+  await page.getByLabel('全屏', { exact: true }).waitFor();
+  await expect(playerOpen()).resolves.toBe(true);
+  await back.click();
+  await page.getByLabel('视频画面').waitFor({ state: 'detached' });
+  await expect(page.getByText(`训练进度   ${before}/2`, { exact: true }).isVisible()).resolves.toBe(
+    true,
+  );
+  await expect(practiceProgress(scheme.programId)).resolves.toBe(before + 1);
+});
+
+test('the tabs follow a swipe, and a day shows its own videos', async () => {
+  await startAgreed(page);
+  await hook(`pushUrl('/schemes')`);
+  await page.getByText('全部训练方案', { exact: true }).waitFor();
+  await shot('schemes');
+  // The home page below holds the same cards.
+  await page.getByText('第一阶段 · 唤醒', { exact: true }).last().click();
+  await eventually(selectedTab, '详细介绍');
+
+  await swipe({ x: 330, y: 600 }, { x: 40, y: 610 });
+  await eventually(selectedTab, '课程目录');
+
+  // Scrolled down, the picture goes and the tab bar stays under the title bar.
+  await page.mouse.move(195, 600);
+  await page.mouse.wheel(0, 800);
+  const tabTop = async () =>
+    Math.round((await page.getByRole('tab', { name: '课程目录' }).boundingBox())?.y ?? -1);
+  // Right under the title bar (44 high, and its hairline).
+  await eventually(async () => Math.abs((await tabTop()) - 44) <= 1, true);
+  await shot('scheme-courses-scrolled');
+  await page.getByRole('button', { name: /^第3天 循环引流/ }).click();
+  await page.getByText('训练进度   0/2', { exact: true }).waitFor();
+  await expect(page.getByText('眶周淋巴引流', { exact: true }).isVisible()).resolves.toBe(true);
+  await expect(page.getByText('冷敷式放松', { exact: true }).isVisible()).resolves.toBe(true);
+  await expect(page.getByText('眼周热身按压', { exact: true }).count()).resolves.toBe(0);
+});
+
+test('a video that cannot load shows its alert and closes', async () => {
+  await startAgreed(page);
+  await signIn(page, '阿青');
+  const reports: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/api/playVideoUploadProgress/')) reports.push(request.url());
+  });
+  await hook(
+    `toVideoPlay(${JSON.stringify({
+      cid: 1,
+      cnode: '3分钟',
+      ctitle: '坏视频',
+      cvideoPath: `${state.apiUrl}/media/videos/missing.mp4`,
+      programId: 17,
+      cday: '1',
+      cduration: '180',
+    })})`,
+  );
+  await page.getByText('视频加载失败', { exact: true }).waitFor();
+  await expect(page.getByText('取消', { exact: true }).count()).resolves.toBe(0);
+  await page.getByText('确定', { exact: true }).click();
+  await page.getByLabel('视频画面').waitFor({ state: 'detached' });
+  await expect(page.getByRole('tab', { name: '首页' }).isVisible()).resolves.toBe(true);
+  expect(reports).toEqual([]);
+});
+
+test('in choosing mode a tap hands the scheme back; the back control hands back nothing', async () => {
+  await startAgreed(page);
+  const schemes = await api<{ programId: number }[]>('trainingMode');
+
+  await hook('toSchemes(true)');
+  await page.getByText('全部训练方案', { exact: true }).waitFor();
+  await page.getByText('第一阶段 · 放松', { exact: true }).last().click();
+  await page.getByText('全部训练方案', { exact: true }).waitFor({ state: 'detached' });
+  await eventually(
+    () => hook<{ programId: number } | undefined>('lastResult()').then((r) => r?.programId),
+    schemes[1].programId,
+  );
+
+  await hook('toSchemes(true)');
+  await page.getByText('全部训练方案', { exact: true }).waitFor();
+  await page.getByLabel('返回').click();
+  await page.getByText('全部训练方案', { exact: true }).waitFor({ state: 'detached' });
+  await eventually(() => hook('lastResult()'), null);
+});
