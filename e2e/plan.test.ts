@@ -179,6 +179,7 @@ test('a card opens the plan day, its video plays, and back finds the plan page r
   await page.getByText(`${SCHEME.title}·第2天`, { exact: true }).waitFor();
   // The practised course is the user's own now.
   await expect(page.getByText('还没有训练课程', { exact: true }).count()).resolves.toBe(0);
+  await shot('refreshed');
 });
 
 test('after a face analysis the summary shows its day, and 面部记录 opens the history', async () => {
@@ -195,6 +196,7 @@ test('after a face analysis the summary shows its day, and 面部记录 opens th
   await page.getByRole('tab', { name: '计划' }).click();
 
   await page.getByText(day(0).text, { exact: true }).waitFor();
+  await shot('face-summary');
   await page.getByRole('button', { name: '面部记录' }).click();
   await page.getByRole('heading', { name: '面部记录' }).waitFor();
 });
