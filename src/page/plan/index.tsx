@@ -109,7 +109,7 @@ export function PlanPage() {
 
 interface PlanCardProps {
   planList: AKustListVo[];
-  onAdd: () => Promise<void>;
+  onAdd: () => void;
   onDeleted: () => void;
 }
 
@@ -123,7 +123,7 @@ function PlanCard({ planList, onAdd, onDeleted }: PlanCardProps) {
         child={
           <View style={styles.noPlan}>
             <Text style={styles.hint}>添加训练到日历，更好的达成目标</Text>
-            <LoginButton onPress={() => void onAdd()} accessibilityLabel="添加训练">
+            <LoginButton onPress={onAdd} accessibilityLabel="添加训练">
               <View style={styles.addPill}>
                 <MaterialIcons name="add" size={14} color={Colors.white} />
                 <Text style={styles.addPillText}>添加训练</Text>
@@ -142,7 +142,7 @@ function PlanCard({ planList, onAdd, onDeleted }: PlanCardProps) {
           accessibilityRole="button"
           accessibilityLabel="添加训练"
           style={styles.headerPill}
-          onPress={() => void onAdd()}
+          onPress={onAdd}
         >
           <MaterialIcons name="add" size={14} color={Colors.textSecondary} />
           <Text style={styles.headerPillText}>添加训练</Text>

@@ -75,7 +75,7 @@ export function usePlan() {
     fetchPlan();
   };
 
-  const addTraining = async () => {
+  const addChosenScheme = async () => {
     const chosen = await screen.track(AppRoutes.toSchemes(true));
     if (!(chosen instanceof ZavProgramTrainingVo)) return;
     Modal.showLoading();
@@ -91,6 +91,8 @@ export function usePlan() {
       },
     );
   };
+  // A press starts the road and hands back nothing, so no caller waits for the schemes screen.
+  const addTraining = () => void addChosenScheme();
 
   return {
     dates,
