@@ -118,9 +118,12 @@ test('a picked photo is scanned, analysed and reported, and found again in the h
   );
   await shot('report-top');
 
+  // Scrolled, the title bar turns white and the back disc becomes the plain arrow.
+  await expect(page.getByTestId('back-disc').count()).resolves.toBe(1);
   await page.mouse.move(195, 600);
   await page.mouse.wheel(0, 900);
-  await page.waitForTimeout(400);
+  await page.getByTestId('back-disc').waitFor({ state: 'detached' });
+  await page.waitForTimeout(300);
   await shot('report-scrolled');
 
   // A recommended programme opens its scheme; back returns to the report.
@@ -129,7 +132,8 @@ test('a picked photo is scanned, analysed and reported, and found again in the h
     .getByRole('button', { name: new RegExp(`^${programme.ptitle}，`) })
     .first()
     .click();
-  await page.getByText('检测报告', { exact: true }).waitFor({ state: 'hidden' });
+  await page.getByRole('heading', { name: programme.ptitle }).waitFor();
+  await page.getByText('课程目录', { exact: true }).waitFor();
   await page.evaluate(() => history.back());
   await page.getByText('眼部情况', { exact: true }).waitFor();
 

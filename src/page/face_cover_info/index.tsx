@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useRoute } from '@react-navigation/native';
-import { useState } from 'react';
+import { useFocusEffect, useRoute } from '@react-navigation/native';
+import { setStatusBarStyle } from 'expo-status-bar';
+import { useCallback, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -61,6 +62,13 @@ export function FaceCoverInfoPage({
 function ReportAppBar({ opacity, top }: { opacity: number; top: number }) {
   const route = useRoute();
   const disc = opacity < 0.5;
+  // Light system-bar text over the dark header, the app's dark text once the bar is white.
+  useFocusEffect(
+    useCallback(() => {
+      setStatusBarStyle(disc ? 'light' : 'dark');
+      return () => setStatusBarStyle('dark');
+    }, [disc]),
+  );
   return (
     <View
       testID="report-app-bar"

@@ -8,7 +8,7 @@ import { AppApi } from '../../api';
 import { ZavFaceLog } from '../../model/zav_face_log';
 import { AppRoutes } from '../../router';
 import { AppRouterPushType } from '../../router/app_router';
-import { useScreen } from '../../router/use_screen';
+import { type Screen, useScreen } from '../../router/use_screen';
 import { Colors } from '../../theme/app_theme';
 import { failureText } from '../../utility/failure';
 import { Modal } from '../../utility/modal';
@@ -45,7 +45,7 @@ export function FaceCoverIngPage({ path }: { path: string }) {
   );
 }
 
-function useUpload(path: string, screen: ReturnType<typeof useScreen>) {
+function useUpload(path: string, screen: Screen) {
   useEffect(() => {
     const analysed = AppApi.faceRecognItion(path).then(async (photoVo) => {
       await delay(RESULT_PAUSE_MS);
