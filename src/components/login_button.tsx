@@ -18,7 +18,11 @@ export function LoginButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      onPress={() => (AppState.isLogin() ? onPress?.() : AppRoutes.toLogin())}
+      onPress={() => {
+        // Nothing is handed back: the login push settles only when its screen closes.
+        if (AppState.isLogin()) onPress?.();
+        else AppRoutes.toLogin();
+      }}
     >
       {children}
     </Pressable>
