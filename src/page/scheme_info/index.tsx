@@ -48,7 +48,10 @@ export function SchemeInfoPage({ info }: { id: number; info: ZavProgramTrainingV
 
   return (
     <View style={styles.page}>
-      <AppBar title={info.ptitle} />
+      {/* A flat bar: white, without the usual line under it. */}
+      <View style={styles.bar}>
+        <AppBar title={info.ptitle} transparent />
+      </View>
       <ScrollView
         style={styles.body}
         stickyHeaderIndices={[1]}
@@ -71,5 +74,6 @@ export function SchemeInfoPage({ info }: { id: number; info: ZavProgramTrainingV
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },
+  bar: { backgroundColor: Colors.white, zIndex: 1 },
   body: { flex: 1 },
 });
