@@ -56,7 +56,8 @@ const config: ExpoConfig = {
     name: '悦颜轻练',
   },
   plugins: [
-    'expo-secure-store',
+    // The token is kept without biometric protection: no Face ID prompt, no usage text.
+    ['expo-secure-store', { faceIDPermission: false }],
     'expo-font',
     'expo-apple-authentication',
     'expo-native-wechat',
