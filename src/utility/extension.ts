@@ -1,4 +1,4 @@
-import { format as formatDate } from 'date-fns';
+import { format as formatDate } from 'date-fns/format';
 
 /** The default pattern of every date text the app shows or sends. */
 export const DEFAULT_DATE_PATTERN = 'yyyy-MM-dd';
