@@ -44,13 +44,20 @@ export function CoursesList({ classification }: { classification: ZavClassificat
       ItemSeparatorComponent={Divider}
       ListEmptyComponent={loading ? <Spinner /> : <NoData />}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
-      // Only about three screens of rows stay mounted, however long the category.
-      initialNumToRender={8}
+      // Only about three screens of rows stay mounted, however long the category; every row
+      // has the same height, so the list can place rows it has not measured yet.
+      getItemLayout={rowLayout}
+      initialNumToRender={7}
       maxToRenderPerBatch={8}
       windowSize={3}
     />
   );
 }
+
+// A programme row (a 90-high thumbnail inside padding 15) and the line below it.
+const ROW = 90 + 2 * 15 + StyleSheet.hairlineWidth;
+
+const rowLayout = (_: unknown, index: number) => ({ length: ROW, offset: ROW * index, index });
 
 function Spinner() {
   return (

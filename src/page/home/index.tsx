@@ -25,12 +25,12 @@ export function HomePage() {
 
   // A load that cannot even start counts as failed too: the home tab never breaks the root.
   const load = <T,>(operation: () => Promise<T>, apply: (value: T) => void) =>
-    screen.track(Promise.resolve().then(() => operation())).then(apply, silent);
+    screen.track(Promise.resolve().then(operation)).then(apply, silent);
 
   const getData = () => {
-    load(AppApi.trainingMode, setTrainingModeList);
-    load(AppApi.facialFeaturedCourse, setFacialFeaturedCourseList);
-    load(AppApi.bannerImageAcquisition, setBanners);
+    load(() => AppApi.trainingMode(), setTrainingModeList);
+    load(() => AppApi.facialFeaturedCourse(), setFacialFeaturedCourseList);
+    load(() => AppApi.bannerImageAcquisition(), setBanners);
   };
 
   // eslint-disable-next-line react-hooks/exhaustive-deps -- once, when the tab is created
