@@ -1,3 +1,4 @@
+import { charCount } from '../../src/utility/characters';
 import { badRequest } from './envelope';
 
 // Checks for what arrives from outside: anything of the wrong shape is a 400 envelope.
@@ -11,8 +12,9 @@ export function bodyObject(body: unknown): JsonObject {
   return body as JsonObject;
 }
 
-/** Length in characters as people count them (a CJK character or an emoji is one). */
-export const charCount = (text: string) => [...text].length;
+// Length in characters as people count them (a CJK character, an emoji or a flag is one), the
+// way the app's inputs count.
+export { charCount };
 
 export function text(body: JsonObject, key: string, max: number, tooLong = '参数错误'): string {
   const value = body[key];

@@ -7,8 +7,9 @@ import { TitledPage } from '../../components/titled_page';
 import { FeedbackParam } from '../../model/param_feedback';
 import { useScreen } from '../../router/use_screen';
 import { AppTheme, Colors } from '../../theme/app_theme';
+import { charCount } from '../../utility/characters';
 import { Modal } from '../../utility/modal';
-import { charCount, limitText } from './text_limit';
+import { limitText } from './text_limit';
 
 const CONTENT_MAX = 200;
 const PROVIDE_MAX = 30;
@@ -107,7 +108,9 @@ const styles = StyleSheet.create({
   input: {
     backgroundColor: Colors.white,
     borderWidth: 0,
-    // No focus ring in the browser either: the fields have no border.
+    // No focus ring in the browser either: the fields have no border. A solid style, since the
+    // browser's own "auto" ring ignores the width.
+    outlineStyle: 'solid',
     outlineWidth: 0,
     borderRadius: 4,
     padding: INPUT_PADDING,

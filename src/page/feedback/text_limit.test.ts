@@ -1,5 +1,6 @@
 import { charCount as serverCount } from '../../../server/src/input';
-import { charCount, limitText } from './text_limit';
+import { charCount } from '../../utility/characters';
+import { limitText } from './text_limit';
 
 const a = (n: number) => 'a'.repeat(n);
 
@@ -8,7 +9,9 @@ test.each([
   ['single emoji', '👍😀', 2],
   ['astral CJK', '𠀀', 1],
   ['line breaks', 'a\nb', 3],
-  ['a family emoji', '👨‍👩‍👧', 5],
+  ['a family emoji', '👨‍👩‍👧', 1],
+  ['a flag and a keycap', '🇨🇳1️⃣', 2],
+  ['an accented letter', 'e\u0301', 1],
 ])('%s counts as the back-end counts', (_, text, count) => {
   expect(charCount(text)).toBe(count);
   expect(serverCount(text)).toBe(count);
@@ -19,6 +22,10 @@ test.each([
   ['one more when full', a(5), a(6), 5, a(5)],
   ['one emoji more when full', '你'.repeat(5), '你'.repeat(5) + '😀', 5, '你'.repeat(5)],
   ['an emoji is never split', a(4), a(4) + '😀😀', 5, a(4) + '😀'],
+  ['a family is never split', a(4), a(4) + '👨‍👩‍👧👨‍👩‍👧', 5, a(4) + '👨‍👩‍👧'],
+  ['a flag is never halved', a(4), a(4) + '🇨🇳🇺🇸', 5, a(4) + '🇨🇳'],
+  ['a skin tone joins the last emoji when full', a(4) + '👍', a(4) + '👍🏽', 5, a(4) + '👍🏽'],
+  ['an accent joins the last letter when full', a(5), a(5) + '\u0301', 5, a(5) + '\u0301'],
   ['a long paste at the end', a(3), a(3) + 'xyz', 5, a(3) + 'xy'],
   ['a paste in the middle keeps the tail', 'ab', 'aXYZb', 4, 'aXYb'],
   ['replacing a selection', 'abcd', 'aXYZWd', 5, 'aXYZd'],
