@@ -29,7 +29,10 @@ interface Props {
   onSelect: (index: number) => void;
 }
 
-/** The sideways-scrolling strip of day tabs; a tapped tab is brought towards the middle. */
+/**
+ * The sideways-scrolling strip of day tabs; a tapped tab is brought towards the middle. Every
+ * tap is reported, the selected tab's too, so tapping it again fetches its day again.
+ */
 export function DateTabBar({ dates, index, onSelect }: Props) {
   const { width } = useWindowDimensions();
   const scroll = useRef<ScrollView>(null);
@@ -38,7 +41,7 @@ export function DateTabBar({ dates, index, onSelect }: Props) {
   const select = (i: number) => {
     const tab = layouts.current[i];
     if (tab) scroll.current?.scrollTo({ x: Math.max(0, tab.x + tab.width / 2 - width / 2) });
-    if (i !== index) onSelect(i);
+    onSelect(i);
   };
 
   return (

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { AppApi } from '../../api';
 import { AKustListVo } from '../../model/vo_a_kust_list';
@@ -124,6 +124,9 @@ describe('the days', () => {
     await tap(dayTab('01月31日 星期六'));
     expect(plannedDates()).toEqual(['2026-01-28', '2026-01-31']);
     expect(dayTab('01月31日 星期六').props.accessibilityState).toEqual({ selected: true });
+    // The selected tab tapped again fetches its day again.
+    await tap(dayTab('01月31日 星期六'));
+    expect(plannedDates()).toEqual(['2026-01-28', '2026-01-31', '2026-01-31']);
   });
 
   test('past midnight the days stay; a refresh fetches the selected day, not today', async () => {
@@ -227,6 +230,20 @@ describe('the full refresh', () => {
     expect(screen.queryByText('请先登录')).toBeNull();
   });
 
+  test.each([
+    ['no record', [], '-'],
+    ['a record whose time cannot be read', [faceLog], '-'],
+    [
+      'records, the first one readable',
+      [{ ...faceLog, creatTime: '2026-01-02T07:00:00.5Z' }, faceLog],
+      '2026-01-02',
+    ],
+  ])('the face summary with %s', async (_case, records, shown) => {
+    api.myFaceRecord.mockResolvedValue(records.map((json) => ZavFaceLog.fromJson(json)));
+    await openPlanTab();
+    expect(screen.getByText(shown)).toBeTruthy();
+  });
+
   test('signed out: the empty states, and the pill asks for the login screen', async () => {
     await openPlanTab();
     expect(screen.getByText('添加训练到日历，更好的达成目标')).toBeTruthy();
@@ -323,6 +340,20 @@ describe('adding and removing', () => {
     await tap(screen.getByText('眼周舒缓'));
     expect(stackNames()).toEqual(['/root', '/planCourseInfo']);
     expect(api.getDetailsAccordingToMyTrainingPlanDayId).toHaveBeenCalledWith(8);
+  });
+
+  test('a day without videos is the plain dark card, counting 0节', async () => {
+    const noVideos = AKustListVo.fromJson({ ...day, title: '休息日', zavProgramProds: [] });
+    api.myTrainingPlan.mockResolvedValue([noVideos, planDay(8, '眼周舒缓')]);
+    await openPlanTab();
+    const [bare, pictured] = screen
+      .getAllByRole('button')
+      .filter((b) => within(b).queryByText('待完成'));
+    expect(within(bare).getByText('休息日')).toBeTruthy();
+    expect(within(bare).getByText('0节')).toBeTruthy();
+    expect(within(bare).queryByTestId('network-image')).toBeNull();
+    const picture = within(pictured).getByTestId('network-image');
+    expect(StyleSheet.flatten(picture.props.style)).toMatchObject({ opacity: 0.5 });
   });
 
   const planned = () => {
