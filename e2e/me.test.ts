@@ -142,6 +142,31 @@ test('feedback: blanks refused, the trimmed texts reach the back-end, and a fail
   expect(feedbackOf(user?.bid)).toHaveLength(1);
 });
 
+test('feedback: the full 200 and 30 characters, counted as a person counts them, reach the back-end', async () => {
+  await startAgreed();
+  await signIn('阿满');
+  const { data: user } = await api('userInfo', await storedToken());
+  await openMe();
+  await text('建议反馈').click();
+  const content = page.getByLabel('如果您有什么建议，请反馈给我们，我们将及时处理 您的反馈');
+  const provide = page.getByLabel('手机号或QQ号，方便我们联系您（选填）');
+  const full = '👨‍👩‍👧🇨🇳1️⃣👍🏽é'.repeat(40);
+  await content.fill(full + '多');
+  await text('200/200').waitFor();
+  await expect(content.inputValue()).resolves.toBe(full);
+  await provide.fill('🏳️‍🌈'.repeat(31));
+  await text('30/30').waitFor();
+  // Focused, the borderless fields still show no ring.
+  await expect(provide.evaluate((input) => getComputedStyle(input).outlineStyle)).resolves.not.toBe(
+    'auto',
+  );
+  await shot('feedback-full');
+  await text('提交').click();
+  await text('确定').click();
+  await text('已提交').waitFor();
+  expect(feedbackOf(user?.bid)).toEqual([{ content: full, provide: '🏳️‍🌈'.repeat(30) }]);
+});
+
 test('FAQ lists the seeded questions and expands two of them independently', async () => {
   const seeded = JSON.parse(readFileSync('server/seed/content.json', 'utf8')).faq as {
     problem: string;

@@ -48,8 +48,10 @@ describe('the counters hold each input at its limit, counting an emoji as one', 
   test.each([
     [CONTENT, 200, '你'],
     [CONTENT, 200, '😀'],
+    [CONTENT, 200, '👨‍👩‍👧'],
     [PROVIDE, 30, '1'],
     [PROVIDE, 30, '😀'],
+    [PROVIDE, 30, '🇨🇳'],
   ])('%s', async (hint, max, unit) => {
     await type(hint, unit.repeat(max - 1));
     expect(screen.getByText(`${max - 1}/${max}`)).toBeOnTheScreen();

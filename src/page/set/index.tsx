@@ -22,7 +22,15 @@ export function SetPage() {
     cancelling.current = true;
     try {
       if (!(await screen.track(Modal.showAlert('确定要注销账号吗？')))) return;
-      await screen.track(AppApi.cancelAccount());
+      const cancelled = AppApi.cancelAccount();
+      // Left before the answer: the account is gone all the same, so its session goes too.
+      cancelled.then(
+        () => {
+          if (!screen.open) AppState.logout();
+        },
+        () => {},
+      );
+      await screen.track(cancelled);
     } catch (failure) {
       Modal.showToast(failureText(failure));
       return;

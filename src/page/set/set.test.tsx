@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppApi } from '../../api';
 import type { ZavBoxUserVo } from '../../model/vo_zav_box_user';
 import { AppRoutes } from '../../router';
+import { AppRouter } from '../../router/app_router';
 import { AppState } from '../../state/app_state';
 import { renderAppAtRoot, settle, stackNames } from '../../test/render_app';
 import { ApiResult } from '../../utility/request';
@@ -78,4 +79,20 @@ test.each([
   if (toast) expect(screen.getByText(toast)).toBeOnTheScreen();
   expect(stackNames()).toEqual(['/root', '/set']);
   expect(AppState.isLogin()).toBe(true);
+});
+
+test('cancellation answered after leaving the page: signed out on a fresh root screen, no message', async () => {
+  let accept: (done: boolean) => void = () => {};
+  cancelAccount.mockImplementation(() => new Promise((resolve) => (accept = resolve)));
+  await openSettings(true);
+  await tap('注销账号');
+  await tap('确定');
+  await act(async () => AppRouter.pop());
+  await settle(600);
+  expect(stackNames()).toEqual(['/root']);
+  await act(async () => accept(true));
+  await settle(600);
+  expect(AppState.isLogin()).toBe(false);
+  expect(stackNames()).toEqual(['/root']);
+  expect(screen.queryByText('账号已注销')).toBeNull();
 });
