@@ -33,6 +33,16 @@ afterAll(closeBrowser);
 
 const shot = (name: string) => page.screenshot({ path: `test-results/face-${name}.png` });
 const band = () => page.getByTestId('scan-band');
+/** Whether the page can still read the address (a released blob address fails). */
+const readable = (address: string) =>
+  page.evaluate(
+    (a) =>
+      fetch(a).then(
+        () => true,
+        () => false,
+      ),
+    address,
+  );
 
 interface Programme {
   ptitle: string;
@@ -68,8 +78,25 @@ async function storedToken(): Promise<string> {
   return (JSON.parse(raw ?? '{}') as { value: string }).value;
 }
 
+/** Earlier analyses made straight at the service, each of the face in another hue. */
+async function analyseEarlier(hues: number[]) {
+  const token = await storedToken();
+  for (const hue of hues) {
+    const photo = await sharp(FACE).modulate({ hue }).jpeg().toBuffer();
+    const form = new FormData();
+    form.append('file', new Blob([new Uint8Array(photo)]), `earlier-${hue}.jpg`);
+    const response = await fetch(`${state.apiUrl}/api/faceRecognItion`, {
+      method: 'POST',
+      headers: { authorization: token },
+      body: form,
+    });
+    expect(((await response.json()) as { status: number }).status).toBe(200);
+  }
+}
+
 test('a picked photo is scanned, analysed and reported, and found again in the history', async () => {
   await openSheet('面测小美');
+  await analyseEarlier([60, 120, 180, 240]);
   await expect(
     page.getByText('从相册中选择/使用相机拍摄', { exact: true }).isVisible(),
   ).resolves.toBe(true);
@@ -137,11 +164,17 @@ test('a picked photo is scanned, analysed and reported, and found again in the h
   await page.evaluate(() => history.back());
   await page.getByText('眼部情况', { exact: true }).waitFor();
 
-  // Back from the report goes to the tab, not to the scan.
+  // Back from the report goes to the tab, not to the scan, and the picked photo is let go.
+  const picked = await page.evaluate(
+    () => document.querySelector<HTMLImageElement>('img[src^="blob:"]')?.src ?? '',
+  );
+  expect(picked).toMatch(/^blob:/);
+  await expect(readable(picked)).resolves.toBe(true);
   await page.evaluate(() => history.back());
   await page.getByText(BUTTON, { exact: true }).waitFor();
   await expect(page.getByText('眼部情况', { exact: true }).count()).resolves.toBe(0);
   await expect(band().count()).resolves.toBe(0);
+  await expect(readable(picked)).resolves.toBe(false);
 
   // The stored photo kept the limits: 1600 × 1200 arrives as 1080 × 810.
   const logs = await fetch(`${state.apiUrl}/api/getMyFaceLogs`, {
@@ -161,7 +194,18 @@ test('a picked photo is scanned, analysed and reported, and found again in the h
   const date = `${today.getFullYear()}-${pad(today.getMonth() + 1)}-${pad(today.getDate())}`;
   const cards = page.getByRole('button', { name: /的检测报告$/ });
   await cards.first().waitFor();
+  await expect(cards.count()).resolves.toBe(5);
   await expect(cards.first().getAttribute('aria-label')).resolves.toBe(`${date} 的检测报告`);
+  const sizes = await Promise.all(
+    [0, 1, 2, 4].map(async (i) => (await cards.nth(i).boundingBox())!),
+  );
+  // Two large cards side by side, then three small ones below a 10-high strip.
+  expect(sizes.map(({ width, height }) => Math.round((height / width) * 100) / 100)).toEqual([
+    1.33, 1.33, 1.33, 1.33,
+  ]);
+  expect(sizes[1].y).toBe(sizes[0].y);
+  expect(sizes[2].y - (sizes[0].y + sizes[0].height)).toBeCloseTo(10, 0);
+  expect(sizes[2].width).toBeLessThan(sizes[0].width);
   await expect(page.getByRole('button', { name: '新建面部分析' }).isVisible()).resolves.toBe(true);
   await shot('history');
   await cards.first().click();

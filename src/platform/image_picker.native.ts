@@ -71,6 +71,8 @@ export function createImagePicker(): ImagePickerAdapter {
         throw new Error('照片处理失败，请重新选择');
       }
     },
+    // The picker's copies live in the app's cache, which the system clears.
+    release: () => {},
   };
 }
 createImagePicker satisfies typeof CreateImagePicker;

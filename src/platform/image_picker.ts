@@ -2,5 +2,8 @@ import type { ImagePickerAdapter } from './image_picker_shared';
 
 // Outside a phone or a browser there is no picker.
 export function createImagePicker(): ImagePickerAdapter {
-  return { pickImage: () => Promise.reject(new Error('当前设备不支持选择照片')) };
+  return {
+    pickImage: () => Promise.reject(new Error('当前设备不支持选择照片')),
+    release: () => {},
+  };
 }

@@ -1,4 +1,3 @@
-import { registerPickedFile } from './file.web';
 import type { createImagePicker as CreateImagePicker } from './image_picker';
 import type { ImagePickerAdapter, PickLimits } from './image_picker_shared';
 import { fittedSize, ImageSource } from './image_picker_shared';
@@ -62,10 +61,11 @@ export function createImagePicker(): ImagePickerAdapter {
       if (!file) return null;
       const { blob, width, height } = await fitWithin(file, limits);
       // The browser has no file paths: the blob's address stands for one, and the upload
-      // finds the blob through it.
-      const path = URL.createObjectURL(blob);
-      registerPickedFile(path, blob);
-      return { path, width, height };
+      // reads the blob through it. The address is its only holder, so releasing it frees it.
+      return { path: URL.createObjectURL(blob), width, height };
+    },
+    release(path) {
+      if (path.startsWith('blob:')) URL.revokeObjectURL(path);
     },
   };
 }

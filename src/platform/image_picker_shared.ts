@@ -23,6 +23,8 @@ export interface PickedImage {
 /** The platform photo picker. Yields nothing when the user cancelled. */
 export interface ImagePickerAdapter {
   pickImage(source: ImageSource, limits: PickLimits): Promise<PickedImage | null>;
+  /** Frees what a picked photograph holds once nothing shows or reads it any more. */
+  release(path: string): void;
 }
 
 /** The size that fits within the limits, keeping proportions; never larger than the original. */

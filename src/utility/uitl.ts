@@ -21,4 +21,9 @@ export class Util {
   static pickImage(source: ImageSource = ImageSource.gallery): Promise<PickedImage | null> {
     return Util.imagePicker.pickImage(source, LIMITS);
   }
+
+  /** Lets go of a picked photograph that is neither shown nor still being uploaded. */
+  static releaseImage(path: string): void {
+    Util.imagePicker.release(path);
+  }
 }

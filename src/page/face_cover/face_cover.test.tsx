@@ -23,7 +23,7 @@ const pickImage = jest.fn<
   Parameters<ImagePickerAdapter['pickImage']>
 >();
 
-jest.spyOn(Util, 'imagePicker', 'get').mockReturnValue({ pickImage });
+jest.spyOn(Util, 'imagePicker', 'get').mockReturnValue({ pickImage, release: jest.fn() });
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -1,15 +1,17 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFocusEffect, useRoute } from '@react-navigation/native';
 import { setStatusBarStyle } from 'expo-status-bar';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Empty } from '../../components/empty';
 import { TitledPage } from '../../components/titled_page';
 import type { ZavFaceLog } from '../../model/zav_face_log';
 import { BackRequests } from '../../router/back_handler';
 import { AppTheme, Colors } from '../../theme/app_theme';
+import { Util } from '../../utility/uitl';
 import { FaceCoverInfoEye } from './eye';
 import { FaceCoverInfoFace } from './face';
 import { FaceCoverInfoHeader } from './header';
@@ -32,7 +34,22 @@ export function FaceCoverInfoPage({
 }) {
   const insets = useSafeAreaInsets();
   const [opacity, setOpacity] = useState(0);
-  if (!info) return <TitledPage title="检测报告" />;
+  // The photograph handed over by the scan is this screen's to let go.
+  useEffect(
+    () => () => {
+      if (face) Util.releaseImage(face);
+    },
+    [face],
+  );
+  if (!info) {
+    return (
+      <TitledPage title="检测报告">
+        <View style={styles.missing}>
+          <Empty text="没有可查看的检测报告" />
+        </View>
+      </TitledPage>
+    );
+  }
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
     setOpacity(appBarOpacity(event.nativeEvent.contentOffset.y));
@@ -108,6 +125,7 @@ const whiteWithAlpha = (alpha: number) => `${Colors.white}${alpha.toString(16).p
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },
+  missing: { flex: 1, justifyContent: 'center' },
   card: {
     margin: 15,
     marginBottom: 0,

@@ -8,6 +8,7 @@ import { photo, programme } from '../../model/test_fixtures';
 import { AppRouter, navigationRef } from '../../router/app_router';
 import { renderAppAtRoot, settle, stackNames } from '../../test/render_app';
 import { Colors } from '../../theme/app_theme';
+import { Util } from '../../utility/uitl';
 import { appBarOpacity } from '.';
 import { RecommendedCourseItem } from './recommended_course_item';
 
@@ -144,6 +145,7 @@ test.each([
   ['the local photograph when one is given', 'blob:local-photo', 'blob:local-photo'],
   ['the stored photograph otherwise', undefined, 'http://127.0.0.1:8787/media/f9.jpg'],
 ])('the header shows %s, the date parts and the score', async (_, face, uri) => {
+  const release = jest.spyOn(Util, 'releaseImage').mockImplementation(() => {});
   await openReport(log({ score: 87 }), face);
   expect(screen.getByTestId('report-photo').props.source).toEqual([
     expect.objectContaining({ uri }),
@@ -151,6 +153,20 @@ test.each([
   expect(screen.getByText('2024')).toBeTruthy();
   expect(screen.getByText('03-05')).toBeTruthy();
   expect(screen.getByLabelText('颜值评分 87 分')).toBeTruthy();
+  // A local photograph is let go when the report closes; a stored one is not the report's.
+  await userEvent.press(screen.getByRole('button', { name: '返回' }));
+  await settle(600);
+  expect(release.mock.calls).toEqual(face ? [[face]] : []);
+  release.mockRestore();
+});
+
+test('without a record the report says so instead of staying blank', async () => {
+  await renderAppAtRoot();
+  await act(async () => {
+    AppRouter.push('/FaceCoverInfo', { id: 0 });
+  });
+  await settle(600);
+  expect(screen.getByText('没有可查看的检测报告')).toBeTruthy();
 });
 
 describe('the title bar', () => {

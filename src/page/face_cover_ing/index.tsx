@@ -12,6 +12,7 @@ import { type Screen, useScreen } from '../../router/use_screen';
 import { Colors } from '../../theme/app_theme';
 import { failureText } from '../../utility/failure';
 import { Modal } from '../../utility/modal';
+import { Util } from '../../utility/uitl';
 
 export const BAND_HEIGHT = 120;
 export const SWEEP_MS = 3000;
@@ -47,7 +48,21 @@ export function FaceCoverIngPage({ path }: { path: string }) {
 
 function useUpload(path: string, screen: Screen) {
   useEffect(() => {
-    const analysed = AppApi.faceRecognItion(path).then(async (photoVo) => {
+    // The photograph is let go once the upload is over and this screen has closed, unless
+    // the report took it over.
+    let uploaded = false;
+    let closed = false;
+    let handedOver = false;
+    const releaseWhenDone = () => {
+      if (uploaded && closed && !handedOver) Util.releaseImage(path);
+    };
+    const upload = AppApi.faceRecognItion(path);
+    const done = () => {
+      uploaded = true;
+      releaseWhenDone();
+    };
+    upload.then(done, done);
+    const analysed = upload.then(async (photoVo) => {
       await delay(RESULT_PAUSE_MS);
       return photoVo;
     });
@@ -59,6 +74,7 @@ function useUpload(path: string, screen: Screen) {
           photoVo,
           pic: path,
         });
+        handedOver = true;
         AppRoutes.toFaceCoverInfo(0, info, path, AppRouterPushType.popAndPushNamed);
       },
       // Any failure, also an unreadable file or an analysis that does not parse, ends the scan.
@@ -67,6 +83,10 @@ function useUpload(path: string, screen: Screen) {
         screen.close();
       },
     );
+    return () => {
+      closed = true;
+      releaseWhenDone();
+    };
   }, [path, screen]);
 }
 

@@ -9,6 +9,7 @@ import { BackRequests } from '../../router/back_handler';
 import { ApiResult } from '../../utility/request';
 import { renderAppAtRoot, settle, stackNames } from '../../test/render_app';
 import { Colors } from '../../theme/app_theme';
+import { Util } from '../../utility/uitl';
 import { ScanBand, scanTime } from '.';
 
 jest.mock('../../api', () => ({
@@ -19,10 +20,12 @@ jest.mock('../../api', () => ({
 }));
 
 const upload = AppApi.faceRecognItion as jest.Mock;
+let release: jest.SpyInstance;
 
 beforeEach(() => {
   jest.useFakeTimers();
   upload.mockReset();
+  release = jest.spyOn(Util, 'releaseImage').mockImplementation(() => {});
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -108,6 +111,12 @@ describe('the upload', () => {
     expect((info as ZavFaceLog).creatTime).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}$/);
     expect(upload).toHaveBeenCalledTimes(1);
     expect(screen.getByLabelText('颜值评分 88 分')).toBeTruthy();
+    // The report shows the photograph now; it lets go of it when it closes.
+    expect(release).not.toHaveBeenCalled();
+    await act(async () => BackRequests.handle());
+    await settle(600);
+    expect(stackNames()).toEqual(['/root']);
+    expect(release.mock.calls).toEqual([['file:///photos/face.jpg']]);
   });
 
   test.each([
@@ -125,9 +134,11 @@ describe('the upload', () => {
       expect(screen.getByText(text)).toBeTruthy();
       expect(screen.queryByText('取消')).toBeNull();
       expect(stackNames()).toEqual(['/root', '/faceCoverIng', '/_dialog']);
+      expect(release).not.toHaveBeenCalled();
       await fireEvent.press(screen.getByText('确定'));
       await settle(600);
       expect(stackNames()).toEqual(['/root']);
+      expect(release.mock.calls).toEqual([['file:///photos/face.jpg']]);
     },
   );
 
@@ -147,7 +158,10 @@ describe('the upload', () => {
     await act(async () => BackRequests.handle());
     await settle(600);
     expect(stackNames()).toEqual(['/root']);
+    // The upload goes on and still reads the photograph.
+    expect(release).not.toHaveBeenCalled();
     await act(async () => arrive(answer));
+    expect(release.mock.calls).toEqual([['file:///photos/face.jpg']]);
     await settle(2000);
     await settle(600);
     expect(stackNames()).toEqual(['/root']);
