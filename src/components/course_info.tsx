@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import RenderHTML from '@native-html/render';
 import { useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
@@ -10,6 +9,7 @@ import { Colors } from '../theme/app_theme';
 import { AppBar } from './app_bar';
 import { CardBox } from './card_box';
 import { CourseVideoItem } from './course_video_item';
+import { HtmlView } from './html_view';
 import { LoginButton } from './login_button';
 import { NetworkImage } from './network_image';
 
@@ -53,7 +53,7 @@ export function CourseInfo({ info, onCollect }: Props) {
           [
             <View key="intro">
               <Text style={styles.heading}>简介</Text>
-              <RenderHTML
+              <HtmlView
                 source={source}
                 contentWidth={width - 40}
                 baseStyle={htmlBase}

@@ -1,6 +1,6 @@
-import RenderHTML from '@native-html/render';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { HtmlView } from '../../components/html_view';
 import type { ZavProgramTrainingVo } from '../../model/vo_zav_program_training';
 import { AppTheme, Colors } from '../../theme/app_theme';
 
@@ -14,7 +14,7 @@ export function Introduce({ info }: { info: ZavProgramTrainingVo }) {
   const { width } = useWindowDimensions();
   return (
     <View style={styles.box}>
-      <RenderHTML
+      <HtmlView
         source={{ html: info.pintroduction }}
         contentWidth={width - 2 * PADDING}
         baseStyle={baseStyle}
