@@ -7,27 +7,19 @@ import { settings } from '../config/settings';
 import { ZavFaceLog } from '../model/zav_face_log';
 import { ZavProgramProd } from '../model/zav_program_prod';
 import { ZavProgramTrainingVo } from '../model/vo_zav_program_training';
-import { SchemeCourseInfoPage } from '../page/Scheme_course_info';
-import { CourseInfoPage } from '../page/course_info';
-import { CoursesPage } from '../page/courses';
 import { FaceCoverPage } from '../page/face_cover';
 import { FaceCoverInfoPage } from '../page/face_cover_info';
 import { FaceCoverIngPage } from '../page/face_cover_ing';
-import { FaceProgressPage } from '../page/face_progress';
 import { FaceRecordPage } from '../page/face_record';
 import { FeedbackPage } from '../page/feedback';
 import { LaunchPage } from '../page/launch';
 import { LoginPage } from '../page/login';
-import { PlanCourseInfoPage } from '../page/plan_course_info';
 import { QAPage } from '../page/qa';
 import { RootPage } from '../page/root';
-import { SchemeInfoPage } from '../page/scheme_info';
 import { SchemesPage } from '../page/schemes';
 import { SetPage } from '../page/set';
 import { TestLongPage } from '../page/test_long';
 import { UnknownPage } from '../page/unknown';
-import { VideoPlayPage } from '../page/video_play';
-import { WebPage } from '../page/web';
 import { AppState } from '../state/app_state';
 import type { RouteArguments } from './app_roue';
 import { Arg, AppRoute, RouteArgumentError } from './app_roue';
@@ -35,6 +27,27 @@ import type { AppRouterPushType } from './app_router';
 import { AppRouter } from './app_router';
 import type { BackBehaviour } from './back_handler';
 import { BackRequests } from './back_handler';
+import { lazyPage, preloadPages } from './lazy_page';
+
+// The pages that alone need the tab views, the HTML renderer, the player, the chart or the web
+// view stay out of the launch.
+const CourseInfoPage = lazyPage(async () => (await import('../page/course_info')).CourseInfoPage);
+const CoursesPage = lazyPage(async () => (await import('../page/courses')).CoursesPage);
+const FaceProgressPage = lazyPage(
+  async () => (await import('../page/face_progress')).FaceProgressPage,
+);
+const PlanCourseInfoPage = lazyPage(
+  async () => (await import('../page/plan_course_info')).PlanCourseInfoPage,
+);
+const SchemeCourseInfoPage = lazyPage(
+  async () => (await import('../page/Scheme_course_info')).SchemeCourseInfoPage,
+);
+const SchemeInfoPage = lazyPage(async () => (await import('../page/scheme_info')).SchemeInfoPage);
+const VideoPlayPage = lazyPage(
+  async () => (await import('../page/video_play')).VideoPlayPage,
+  'black',
+);
+const WebPage = lazyPage(async () => (await import('../page/web')).WebPage, 'white');
 
 let routes: AppRoute[] | undefined;
 
@@ -128,6 +141,7 @@ export const AppRoutes = {
   routeNames: () => table().map((route) => route.routeName),
   RouteHost,
   onGenerateRoute: buildScreen,
+  preloadPages,
 
   toFaceCover: () => AppRouter.push('/faceCover'),
   toFaceCoverIng: (path: string) => AppRouter.push('/faceCoverIng', { path }),

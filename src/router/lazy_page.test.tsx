@@ -1,0 +1,46 @@
+import { act, screen } from '@testing-library/react-native';
+
+import { renderAppAtRoot, settle, stackNames } from '../test/render_app';
+import { AppRoutes } from './index';
+import { PAGE_UNLOADED } from './lazy_page';
+
+// Signed out; the tabs' own requests never answer.
+jest.mock('../api', () => ({
+  AppApi: new Proxy(
+    {},
+    {
+      get: (_api, name) => () =>
+        name === 'userInfo' ? Promise.reject(new Error('signed out')) : new Promise(() => {}),
+    },
+  ),
+}));
+
+// The web page's code, as if fetched over a network that is down until a test brings it up.
+let mockOffline = true;
+jest.mock('../page/web', () => {
+  if (mockOffline) throw new Error('chunk failed');
+  const { Text: PageText } = jest.requireActual('react-native');
+  return { WebPage: ({ title }: { title?: string }) => <PageText>{`页面 ${title}`}</PageText> };
+});
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+test('a page whose code cannot be fetched says so and closes; the next opening loads it', async () => {
+  await renderAppAtRoot();
+  await act(async () => {
+    AppRoutes.toUserAgreement();
+  });
+  await settle(600);
+  expect(screen.getByText(PAGE_UNLOADED)).toBeTruthy();
+  expect(stackNames()).toEqual(['/root']);
+
+  mockOffline = false;
+  await settle(3000);
+  await act(async () => {
+    AppRoutes.toUserAgreement();
+  });
+  await settle(600);
+  expect(stackNames()).toEqual(['/root', '/web']);
+  expect(screen.getByText(/^页面 /)).toBeTruthy();
+});

@@ -1,0 +1,62 @@
+import type { ComponentType, ReactElement } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+
+import { Colors } from '../theme/app_theme';
+import { Modal } from '../utility/modal';
+import { useScreen } from './use_screen';
+
+const loaders: (() => Promise<unknown>)[] = [];
+
+/**
+ * A page whose code loads when it first opens: in the browser it is a chunk of its own, kept
+ * out of the launch; on phones it comes from the same bundle. Its background shows meanwhile.
+ * When the code cannot be fetched the screen says so and closes; the next opening tries again.
+ */
+export function lazyPage<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  background: keyof typeof Colors = 'background',
+): ComponentType<P> {
+  const Blank = () => <View style={[styles.blank, { backgroundColor: Colors[background] }]} />;
+  function PageUnloaded() {
+    return <Unloaded blank={<Blank />} />;
+  }
+  const loading = () =>
+    lazy(async () => ({
+      default: await load().catch(() => {
+        Page = loading();
+        return PageUnloaded;
+      }),
+    })) as unknown as ComponentType<P>;
+  let Page = loading();
+  function LazyPage(props: P) {
+    // Kept for the screen's life: a failed load is not retried while its screen closes.
+    const [Loaded] = useState(() => Page);
+    return (
+      <Suspense fallback={<Blank />}>
+        <Loaded {...props} />
+      </Suspense>
+    );
+  }
+  loaders.push(load);
+  return LazyPage;
+}
+
+/** Fetches every lazily loaded page in the browser, so none waits for its code when opened. */
+export function preloadPages(): void {
+  if (Platform.OS !== 'web') return;
+  for (const load of loaders) load().catch(() => {});
+}
+
+export const PAGE_UNLOADED = '网络请求失败';
+
+function Unloaded({ blank }: { blank: ReactElement }) {
+  const screen = useScreen();
+  useEffect(() => {
+    Modal.showToast(PAGE_UNLOADED);
+    screen.close();
+  }, [screen]);
+  return blank;
+}
+
+const styles = StyleSheet.create({ blank: { flex: 1 } });
