@@ -96,6 +96,16 @@ test('a scheme from the home page to a playing video, which the service hears of
   // The video rows below carry play buttons too; the player is the top screen.
   await page.getByLabel('播放', { exact: true }).last().waitFor();
   await expect(page.getByText(/^00:0[1-6]\/00:06$/).isVisible()).resolves.toBe(true);
+  // The seek bar steps by a second from the keyboard, as assistive technology drives it here.
+  const seekBar = page.getByRole('slider', { name: '播放进度' });
+  const shown = async () => Number((await seekBar.getAttribute('aria-valuenow')) ?? -1);
+  const paused = await shown();
+  await seekBar.focus();
+  await page.keyboard.press('ArrowLeft');
+  await eventually(shown, paused - 1);
+  await expect(
+    page.getByText(`00:0${paused - 1}/00:06`, { exact: true }).isVisible(),
+  ).resolves.toBe(true);
   await shot('player-portrait-viewport');
   await page.setViewportSize({ width: 844, height: 390 });
   await page.waitForTimeout(300);

@@ -68,7 +68,10 @@ export function VideoPlayPage({ info }: { info: ZavProgramProd }) {
     controller.play();
     clearTimeout(hideTimer.current);
     hideTimer.current = setTimeout(() => {
-      if (controller.playing) setHideControls(true);
+      if (!controller.playing) return;
+      // A drag the hidden bar cut short never ends: the position follows the player again.
+      dragging.current = false;
+      setHideControls(true);
     }, HIDE_CONTROLS_AFTER_MS);
   };
 
@@ -91,7 +94,7 @@ export function VideoPlayPage({ info }: { info: ZavProgramProd }) {
         setAspectRatio(aspectRatioOf(controller, view.current)),
       ),
     ];
-    screen.track(waitForLoad(controller, hasSource)).then(
+    screen.track(waitForLoad(controller, hasSource, view.current)).then(
       () => {
         const total = wholeSeconds(controller.duration);
         setTotalSeconds(total);
@@ -102,7 +105,8 @@ export function VideoPlayPage({ info }: { info: ZavProgramProd }) {
         };
         subscriptions.push(
           controller.addListener('timeUpdate', position),
-          controller.addListener('playToEnd', position),
+          // The last reported position may fall short of the length; the end shows the poster.
+          controller.addListener('playToEnd', () => setCurrentSeconds(total)),
         );
         play();
         // Told once per opening; whatever it answers changes nothing here.

@@ -1,10 +1,22 @@
 import type { VideoPlayer, VideoView } from 'expo-video';
 
+// HTMLMediaElement.HAVE_FUTURE_DATA: what the browser player waits for before `readyToPlay`.
+const HAVE_FUTURE_DATA = 3;
+
 /** Settles once the player has loaded its video (or failed to). */
-export function waitForLoad(player: VideoPlayer, hasSource: boolean): Promise<void> {
+export function waitForLoad(
+  player: VideoPlayer,
+  hasSource: boolean,
+  view: VideoView | null = null,
+): Promise<void> {
   if (!hasSource) return Promise.reject(new Error('no video address'));
-  if (player.status === 'readyToPlay') return Promise.resolve();
-  if (player.status === 'error') return Promise.reject(new Error('video failed'));
+  // The browser player hears its <video> only from its own mount on: a fast answer (a missing
+  // file, a cached video) may come before, and then shows only on the element.
+  const element = videoElementOf(view);
+  if (player.status === 'error' || element?.error) return Promise.reject(new Error('video failed'));
+  if (player.status === 'readyToPlay' || (element && element.readyState >= HAVE_FUTURE_DATA)) {
+    return Promise.resolve();
+  }
   return new Promise<void>((resolve, reject) => {
     const subscription = player.addListener('statusChange', ({ status, error }) => {
       if (status === 'readyToPlay') resolve();
@@ -20,12 +32,19 @@ export function aspectRatioOf(player: VideoPlayer, view: VideoView | null): numb
   const size = player.videoTrack?.size;
   if (size && size.width > 0 && size.height > 0) return size.width / size.height;
   // The browser player reports no tracks; its <video> element knows the picture size.
-  const element = (view as { nativeRef?: { current?: HTMLVideoElement | null } } | null)?.nativeRef
-    ?.current;
+  const element = videoElementOf(view);
   if (element && element.videoWidth > 0 && element.videoHeight > 0) {
     return element.videoWidth / element.videoHeight;
   }
   return 1;
+}
+
+/** The browser's <video> behind a view; none on phones. */
+function videoElementOf(view: VideoView | null): HTMLVideoElement | null {
+  return (
+    (view as { nativeRef?: { current?: HTMLVideoElement | null } } | null)?.nativeRef?.current ??
+    null
+  );
 }
 
 /** Whole seconds of a player time (seconds, possibly NaN before the length is known). */

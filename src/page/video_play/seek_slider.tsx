@@ -1,5 +1,5 @@
 import Slider from '@react-native-community/slider';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { Colors } from '../../theme/app_theme';
 import { DurationExtension } from '../../utility/extension';
@@ -27,10 +27,21 @@ export function SeekSlider({ value, total, onDragStart, onDrag, onSeek }: Props)
     onDrag(next);
     onSeek(next);
   };
+  // A browser has no accessibility actions: assistive technology steps a slider with its keys.
+  const keys = {
+    onKeyDown: (event: { key: string; preventDefault(): void }) => {
+      const delta = KEY_STEPS[event.key];
+      if (delta === undefined) return;
+      event.preventDefault();
+      step(delta);
+    },
+  };
   return (
     <View
       style={styles.box}
       accessible
+      focusable={Platform.OS === 'web'}
+      {...keys}
       accessibilityRole="adjustable"
       accessibilityLabel="播放进度"
       aria-valuemin={0}
@@ -63,6 +74,13 @@ export function SeekSlider({ value, total, onDragStart, onDrag, onSeek }: Props)
     </View>
   );
 }
+
+const KEY_STEPS: Record<string, number> = {
+  ArrowRight: 1,
+  ArrowUp: 1,
+  ArrowLeft: -1,
+  ArrowDown: -1,
+};
 
 const styles = StyleSheet.create({
   box: { flex: 1, justifyContent: 'center' },

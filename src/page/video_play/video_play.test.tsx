@@ -157,20 +157,24 @@ describe('controls', () => {
     expect(screen.getByLabelText('静音')).toBeTruthy();
   });
 
-  test('the poster shows at the start and at the end, not in between', async () => {
-    await renderAppAtRoot();
-    const player = await openLoaded(6);
-    const posterShown = () =>
-      StyleSheet.flatten(screen.getByTestId('video-poster').props.style).opacity === 1;
-    expect(posterShown()).toBe(true);
-    await act(async () => player.advanceTo(3.2));
-    expect(posterShown()).toBe(false);
-    await act(async () => {
-      player.currentTime = 6;
-      player.emit('playToEnd');
-    });
-    expect(posterShown()).toBe(true);
-  });
+  test.each([6, 5.97])(
+    'the poster shows at the start and at the end (last position %d), not in between',
+    async (last) => {
+      await renderAppAtRoot();
+      const player = await openLoaded(6);
+      const posterShown = () =>
+        StyleSheet.flatten(screen.getByTestId('video-poster').props.style).opacity === 1;
+      expect(posterShown()).toBe(true);
+      await act(async () => player.advanceTo(3.2));
+      expect(posterShown()).toBe(false);
+      await act(async () => {
+        player.currentTime = last;
+        player.emit('playToEnd');
+      });
+      expect(posterShown()).toBe(true);
+      expect(screen.getByText('00:06/00:06', { includeHiddenElements: true })).toBeTruthy();
+    },
+  );
 });
 
 describe('the seek bar', () => {
@@ -211,6 +215,37 @@ describe('the seek bar', () => {
     });
     expect(Math.floor(player.currentTime)).toBe(to);
     expect(bar.props['aria-valuenow']).toBe(to);
+  });
+
+  test.each([
+    ['ArrowRight', 30, 31],
+    ['ArrowUp', 30, 31],
+    ['ArrowLeft', 30, 29],
+    ['ArrowDown', 0, 0],
+    ['Enter', 30, 30],
+  ])('the key %s from %i seeks to %i', async (key, from, to) => {
+    await renderAppAtRoot();
+    const player = await openLoaded();
+    await act(async () => player.advanceTo(from));
+    const bar = screen.getByRole('adjustable', { name: '播放进度' });
+    await act(async () => {
+      fireEvent(bar, 'keyDown', { key, preventDefault: jest.fn() });
+    });
+    expect(Math.floor(player.currentTime)).toBe(to);
+    expect(bar.props['aria-valuenow']).toBe(to);
+  });
+
+  test('a drag cut short by the controls hiding lets the position follow the player again', async () => {
+    await renderAppAtRoot();
+    const player = await openLoaded();
+    await drag('RNCSliderSlidingStart', 0);
+    await drag('RNCSliderValueChange', 30);
+    await settle(1000);
+    expect(controlsShown()).toBe(false);
+    await act(async () => player.advanceTo(1.4));
+    await press('视频画面');
+    expect(screen.getByText('00:01/01:15')).toBeTruthy();
+    expect(player.currentTime).toBe(1.4);
   });
 
   test('a video under one second gets a bar without divisions', async () => {
