@@ -1,6 +1,8 @@
+import { useFocusEffect } from '@react-navigation/native';
 import { Image } from 'expo-image';
+import { setStatusBarStyle } from 'expo-status-bar';
 import { useVideoPlayer, VideoView } from 'expo-video';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -132,6 +134,14 @@ export function VideoPlayPage({ info }: { info: ZavProgramProd }) {
     // Runs once per opening; the player lives exactly as long as the screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // Light system-bar text over the black title bar, once it shows in portrait.
+  useFocusEffect(
+    useCallback(() => {
+      setStatusBarStyle('light');
+      return () => setStatusBarStyle('dark');
+    }, []),
+  );
 
   const onBack = () => {
     if (fullScreen.current) outFullScreen();

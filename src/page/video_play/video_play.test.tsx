@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { setStatusBarStyle } from 'expo-status-bar';
 import { StyleSheet } from 'react-native';
 
 import { AppApi } from '../../api';
@@ -23,7 +24,13 @@ jest.mock('../../api', () => {
   };
 });
 
+jest.mock('expo-status-bar', () => ({
+  ...jest.requireActual('expo-status-bar'),
+  setStatusBarStyle: jest.fn(),
+}));
+
 const report = AppApi.playVideoUploadProgress as jest.Mock;
+const statusBarStyle = () => (setStatusBarStyle as jest.Mock).mock.lastCall?.[0];
 const enter = jest.spyOn(Orientation, 'enterFullScreen').mockResolvedValue();
 const leave = jest.spyOn(Orientation, 'leaveFullScreen').mockResolvedValue();
 
@@ -268,6 +275,7 @@ describe('leaving', () => {
     await press('返回');
     expect(leave).toHaveBeenCalledTimes(1);
     expect(screen.getByLabelText('全屏')).toBeTruthy();
+    expect(statusBarStyle()).toBe('light');
     expect(stackNames()).toEqual(['/root', '/videoPlay']);
 
     await act(async () => BackRequests.handle());
@@ -278,6 +286,7 @@ describe('leaving', () => {
     await settle(600);
     expect(stackNames()).toEqual(['/root']);
     expect(leave).toHaveBeenCalledTimes(1);
+    expect(statusBarStyle()).toBe('dark');
   });
 
   test('the full-screen icon switches both ways', async () => {
