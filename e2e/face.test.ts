@@ -212,6 +212,17 @@ test('a picked photo is scanned, analysed and reported, and found again in the h
   await page.getByLabel(`颜值评分 ${data.score} 分`).waitFor();
   await page.evaluate(() => history.back());
   await page.getByRole('heading', { name: '面部记录' }).waitFor();
+
+  // The add button opens the photo capture as a screen of its own, with a back arrow.
+  await page.getByRole('button', { name: '新建面部分析' }).click();
+  // The tab's page stays below: the screen on top is the last of each.
+  await page.getByText(BUTTON, { exact: true }).last().waitFor();
+  const back = page.getByRole('button', { name: '返回' }).last();
+  await back.waitFor();
+  await page.waitForTimeout(400);
+  await shot('cover-screen');
+  await back.click();
+  await page.getByRole('heading', { name: '面部记录' }).waitFor();
 });
 
 test('a file that is not a picture is refused by the service: "提示", then back to the tab', async () => {
