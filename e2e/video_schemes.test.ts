@@ -106,6 +106,11 @@ test('a scheme from the home page to a playing video, which the service hears of
   await expect(
     page.getByText(`00:0${paused - 1}/00:06`, { exact: true }).isVisible(),
   ).resolves.toBe(true);
+  // A tap in the middle of the bar seeks to the middle second.
+  const bar = (await seekBar.boundingBox())!;
+  await page.touchscreen.tap(bar.x + bar.width / 2, bar.y + bar.height / 2);
+  await eventually(shown, 3);
+  await page.getByText('00:03/00:06', { exact: true }).waitFor();
   await shot('player-portrait-viewport');
   await page.setViewportSize({ width: 844, height: 390 });
   await page.waitForTimeout(300);
