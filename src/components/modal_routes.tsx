@@ -102,7 +102,16 @@ export function PopupRoute() {
         accessibilityLabel="关闭"
         onPress={() => AppRouter.removeRoute(key)}
       />
-      <View style={{ paddingBottom: insets.bottom }}>{ModalRegistry.popup(id)}</View>
+      {/* Every edge's safe area but the top one. */}
+      <View
+        style={{
+          paddingBottom: insets.bottom,
+          paddingLeft: insets.left,
+          paddingRight: insets.right,
+        }}
+      >
+        {ModalRegistry.popup(id)}
+      </View>
     </View>
   );
 }

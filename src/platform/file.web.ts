@@ -1,13 +1,6 @@
 import type { openPhotoFile as OpenPhotoFile, PhotoFile } from './file';
 
-// The browser has no file paths: the photo picker hands over a blob and the path it shows.
-const picked = new Map<string, Blob>();
-
-/** Called by the photo picker, so that the path it hands on can be uploaded. */
-export function registerPickedFile(path: string, blob: Blob): void {
-  picked.set(path, blob);
-}
-
+// The browser has no file paths: the photo picker hands on a blob: address (or a data: one).
 const fileName = (path: string): string => {
   // A data address has no path: name it after its type ("data:image/png;..." -> "photo.png").
   const data = /^data:[^/;,]+\/([\w.+-]+)/i.exec(path);
@@ -16,8 +9,6 @@ const fileName = (path: string): string => {
 };
 
 async function blobOf(path: string): Promise<Blob> {
-  const known = picked.get(path);
-  if (known) return known;
   if (/^(blob|data):/i.test(path)) {
     const response = await fetch(path);
     if (response.ok) return response.blob();
