@@ -60,7 +60,7 @@ const styles = StyleSheet.create({
   transparent: { backgroundColor: 'transparent' },
   row: { height: 44, flexDirection: 'row', alignItems: 'center' },
   side: { width: 88, height: '100%', justifyContent: 'center' },
-  actions: { alignItems: 'flex-end', flexDirection: 'row', justifyContent: 'flex-end' },
+  actions: { alignItems: 'center', flexDirection: 'row', justifyContent: 'flex-end' },
   back: { paddingLeft: 16, height: '100%', justifyContent: 'center' },
   title: {
     flex: 1,
