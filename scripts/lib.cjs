@@ -44,6 +44,16 @@ function freePort() {
   });
 }
 
+/** Whether nothing listens on the port yet (the address the server would use). */
+function portIsFree(port, host = '127.0.0.1') {
+  return new Promise((resolve) => {
+    const server = createServer();
+    server.unref();
+    server.once('error', () => resolve(false));
+    server.listen(port, host, () => server.close(() => resolve(true)));
+  });
+}
+
 /** Chromium from CHROMIUM_PATH or PATH, or undefined. */
 function findChromium() {
   if (process.env.CHROMIUM_PATH)
@@ -123,6 +133,7 @@ module.exports = {
   ensureDependencies,
   run,
   freePort,
+  portIsFree,
   findChromium,
   devSettings,
   startBackend,

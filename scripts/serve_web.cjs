@@ -15,7 +15,7 @@ const TYPES = {
   '.map': 'application/json',
 };
 
-/** Serves the exported web build; every unknown path gets the app's page. */
+/** Serves the exported web build; every unknown path gets the app's page. Rejects when the port is taken. */
 function serveWeb(dir, port, host = '127.0.0.1') {
   const server = createServer((req, res) => {
     const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
@@ -29,7 +29,13 @@ function serveWeb(dir, port, host = '127.0.0.1') {
     });
     createReadStream(target).pipe(res);
   });
-  return new Promise((resolve) => server.listen(port, host, () => resolve(server)));
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      resolve(server);
+    });
+  });
 }
 
 module.exports = { serveWeb };

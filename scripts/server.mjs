@@ -1,6 +1,7 @@
 #!/usr/bin/env node
-// `npm run server`: the development back-end alone (settings from the environment:
-// API_HOST, API_PORT, DATA_DIR, PUBLIC_URL, WECHAT_APP_ID, WECHAT_APP_SECRET, APPLE_DEV_PUBLIC_KEY).
+// `npm run server`: the development back-end alone, its WeChat stand-in on (settings from the
+// environment: API_HOST, API_PORT, DATA_DIR, PUBLIC_URL, ALLOWED_ORIGINS, DEV_WECHAT,
+// UPLOADS_PER_MINUTE, WECHAT_APP_ID, WECHAT_APP_SECRET, APPLE_DEV_PUBLIC_KEY).
 import { spawn } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -10,7 +11,7 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const tsx = join(root, 'node_modules', '.bin', process.platform === 'win32' ? 'tsx.cmd' : 'tsx');
 const child = spawn(tsx, [join(root, 'server', 'src', 'main.ts')], {
   cwd: root,
-  env: process.env,
+  env: { DEV_WECHAT: '1', ...process.env },
   stdio: 'inherit',
 });
 

@@ -120,6 +120,7 @@ async function load(url, token, photo, count) {
 
 const loads = [
   ['six 5000 × 5000 × 16-bit PNGs', await gradient(5000, 5000, 'png16'), 6],
+  ['six 4000 × 3000 × 16-bit PNGs', await gradient(4000, 3000, 'png16'), 6],
   ['six 5000 × 4000 × 8-bit PNGs', await gradient(5000, 4000, 'png8'), 6],
   ['ten 4000 × 3000 JPEGs', await gradient(4000, 3000, 'jpeg'), 10],
 ];

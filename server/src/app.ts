@@ -145,6 +145,19 @@ export function createServer(options: ServerOptions): AppServer {
   return { app, ctx };
 }
 
+/**
+ * Lets answers in progress finish. A connection whose answer was finishing when closing began
+ * turns idle a moment later and would otherwise be kept open until its keep-alive ran out.
+ */
+async function closeServer(app: FastifyInstance): Promise<void> {
+  const sweep = setInterval(() => app.server.closeIdleConnections(), 50);
+  try {
+    await app.close();
+  } finally {
+    clearInterval(sweep);
+  }
+}
+
 export interface RunningServer {
   /** Where this machine reaches the server. */
   url: string;
@@ -176,5 +189,9 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const local =
     host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
   ctx.publicUrl = normalisePublicUrl(options.publicUrl ?? defaultPublicUrl(host, port));
-  return { url: `http://${local}:${port}`, publicUrl: ctx.publicUrl, close: () => app.close() };
+  return {
+    url: `http://${local}:${port}`,
+    publicUrl: ctx.publicUrl,
+    close: () => closeServer(app),
+  };
 }

@@ -99,6 +99,9 @@ const cases: Case[] = [
   ['a word for a date', '/api/myTrainingPlan/today', {}, 400],
   ['a date with a time', '/api/addATrainingPlan/3', { body: { date: '2026-03-05T10:00:00' } }, 400],
   ['a date in another order', '/api/addATrainingPlan/3', { body: { date: '05-03-2026' } }, 400],
+  ['the 29th of February in year 100', '/api/myTrainingPlan/0100-02-29', {}, 400],
+  ['the 29th of February in year 1', '/api/myTrainingPlan/0001-02-29', {}, 400],
+  ['day 0 in year 50', '/api/myTrainingPlan/0050-01-00', {}, 400],
   // feedback limits
   [
     '201 characters of feedback',

@@ -111,12 +111,12 @@ test('main prints exactly one listening line, seeds its data folder and stops cl
 }, 30000);
 
 /** Runs main until it listens (then stops it) or exits; what it printed and how it ended. */
-function runMain(env: Record<string, string>) {
-  const child = spawn(
-    join(repoRoot, 'node_modules', '.bin', 'tsx'),
-    [join(repoRoot, 'server', 'src', 'main.ts')],
-    { env: { ...process.env, API_PORT: '0', ...env } },
-  );
+/** `script` is one of scripts/, or '' for the server itself. */
+function runMain(env: Record<string, string>, script = '') {
+  const [command, args] = script
+    ? [process.execPath, [join(repoRoot, 'scripts', script)]]
+    : [join(repoRoot, 'node_modules', '.bin', 'tsx'), [join(repoRoot, 'server', 'src', 'main.ts')]];
+  const child = spawn(command, args, { env: { ...process.env, API_PORT: '0', ...env } });
   let stdout = '';
   let stderr = '';
   child.stdout.on('data', (chunk: Buffer) => {
@@ -163,27 +163,48 @@ describe('start-up refusals: one line naming the cause and the setting, and a fa
   });
 
   test.each([
-    ['a taken port', () => ({ API_PORT: String(busyPort) }), /端口 \d+ 已被占用.*API_PORT/],
+    ['a taken port', () => ({ API_PORT: String(busyPort) }), /端口 \d+ 已被占用.*API_PORT/, ''],
     [
       'a data folder under /proc',
       () => ({ DATA_DIR: '/proc/self/yueyan-data' }),
       /DATA_DIR 不能放在 \/proc 下/,
+      '',
     ],
     [
       'an uploads folder that cannot be written',
       () => ({ DATA_DIR: join(work, 'uploads-is-a-file') }),
       /上传文件夹 .*uploads 不可写/,
+      '',
     ],
     [
       'a data folder another server is using',
       () => ({ DATA_DIR: running.dataDir }),
       /正被另一个后端使用.*DATA_DIR/,
+      '',
+    ],
+    [
+      'npm start with its web port taken',
+      () => ({ PORT: String(busyPort) }),
+      /端口 \d+ 已被占用.*PORT=/,
+      'start.mjs',
+    ],
+    [
+      'npm start with its back-end port taken',
+      () => ({ PORT: '0', API_PORT: String(busyPort) }),
+      /端口 \d+ 已被占用.*API_PORT=/,
+      'start.mjs',
+    ],
+    [
+      'npm run server with its port taken',
+      () => ({ API_PORT: String(busyPort) }),
+      /端口 \d+ 已被占用.*API_PORT/,
+      'server.mjs',
     ],
   ])(
     '%s',
-    async (_case, env, message) => {
+    async (_case, env, message, script) => {
       const dataDir = join(work, 'data');
-      const { code, stdout, stderr } = await runMain({ DATA_DIR: dataDir, ...env() });
+      const { code, stdout, stderr } = await runMain({ DATA_DIR: dataDir, ...env() }, script);
       expect(code).not.toBe(0);
       expect(stdout).toBe('');
       expect(stderr.trim().split('\n')).toHaveLength(1);

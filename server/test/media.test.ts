@@ -104,6 +104,7 @@ describe("cross-origin use: only from the app's own web origin", () => {
     'a preflight from %s is refused without any allowance',
     async (origin) => {
       const res = await preflight('/dev/wechat/authorize', origin);
+      await res.arrayBuffer();
       expect(res.status).toBe(403);
       expect(res.headers.get('access-control-allow-origin')).toBeNull();
       expect(res.headers.get('access-control-allow-headers')).toBeNull();
@@ -124,7 +125,10 @@ describe("cross-origin use: only from the app's own web origin", () => {
         null,
         null,
       ]);
-      for (const res of answers) expect(res.headers.get('vary')).toMatch(/Origin/);
+      for (const res of answers) {
+        await res.arrayBuffer();
+        expect(res.headers.get('vary')).toMatch(/Origin/);
+      }
     },
   );
 });
@@ -133,7 +137,9 @@ test('the uploads folder serves pictures only, never pages', async () => {
   const uploads = join(server.dataDir, 'uploads');
   writeFileSync(join(uploads, 'planted.html'), '<script>alert(1)</script>');
   writeFileSync(join(uploads, 'planted.png'), video.subarray(0, 10));
-  expect((await get('/uploads/planted.html')).status).toBe(404);
+  const page = await get('/uploads/planted.html');
   const picture = await get('/uploads/planted.png');
+  await Promise.all([page.arrayBuffer(), picture.arrayBuffer()]);
+  expect(page.status).toBe(404);
   expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/png']);
 });

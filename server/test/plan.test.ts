@@ -99,3 +99,12 @@ test('plan entry details and removal use the entry’s dayId', async () => {
   await add(token, 17, '2026-05-02');
   expect((await plan(token, '2026-05-02'))[0].dayName).toBe(schemeDay.dayName);
 });
+
+test.each(['0000-01-01', '0004-02-29', '0099-12-31', '0100-03-01', '9999-12-31'])(
+  'the early and late date %s is a calendar date like any other',
+  async (date) => {
+    const { token } = await signIn(server, `far-${date}`);
+    expect(await add(token, 3, date)).toMatchObject({ status: 200, data: true });
+    expect(await plan(token, date)).toHaveLength(1);
+  },
+);

@@ -148,6 +148,7 @@ test('without its setting the stand-in is not there: no code, no token, nobody s
       body: JSON.stringify({ openid: 'wx-mallory', nickName: '冒充者' }),
     });
     const token = await fetch(`${plain.url}/sns/oauth2/access_token?appid=${dev.wechatAppId}`);
+    await Promise.all([authorize.arrayBuffer(), token.arrayBuffer()]);
     expect([authorize.status, token.status]).toEqual([404, 404]);
     const login = await call(plain, '/api/wechatLoginOpenId', {
       body: { accessToken: 'guess', openId: 'wx-mallory', sex: 2 },

@@ -66,7 +66,7 @@ function uploadLimiter(ctx: Ctx) {
  * Keeps the photograph and its record together: the record is written, and the file takes its
  * served name, in one step that an account's removal cannot come between.
  */
-function keepPhoto(ctx: Ctx, userId: number, pending: string, file: string, f: Findings) {
+export function keepPhoto(ctx: Ctx, userId: number, pending: string, file: string, f: Findings) {
   const final = join(ctx.uploadsDir, file);
   try {
     ctx.db

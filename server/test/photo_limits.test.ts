@@ -1,0 +1,221 @@
+import { existsSync, readdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import sharp, { type Sharp } from 'sharp';
+
+import { createServer, type AppServer } from '../src/app';
+import { ApiError } from '../src/envelope';
+import { keepPhoto } from '../src/routes/face';
+import { call, dev, photoForm, picture, signIn, startTestServer, type TestServer } from './helpers';
+
+const MB = 1024 * 1024;
+const LIMIT = 10 * MB;
+
+let server: TestServer;
+let token: string;
+beforeAll(async () => {
+  server = await startTestServer();
+  ({ token } = await signIn(server, 'limits-tester'));
+});
+afterAll(() => server.close());
+
+const uploads = () => readdirSync(join(server.dataDir, 'uploads'));
+const logs = async (who = token) => (await call(server, '/api/getMyFaceLogs', { token: who })).data;
+
+/** A real JPEG padded with zeros after its end marker to exactly `size` bytes. */
+const jpegOfSize = (size: number) => {
+  const jpeg = picture('jpeg', 21);
+  return Buffer.concat([jpeg, Buffer.alloc(size - jpeg.length)]);
+};
+
+const BOUNDARY = 'yueyan-boundary';
+const formHead = Buffer.from(
+  `--${BOUNDARY}\r\nContent-Disposition: form-data; name="file"; filename="face.jpg"\r\n` +
+    'Content-Type: image/jpeg\r\n\r\n',
+);
+const formTail = Buffer.from(`\r\n--${BOUNDARY}--\r\n`);
+
+/** The form sent in pieces without a declared length, as a phone streaming a file does. */
+async function streamed(chunks: (Buffer | Promise<Buffer>)[], who = token) {
+  const body = new ReadableStream<Uint8Array>({
+    async start(controller) {
+      for (const chunk of chunks) controller.enqueue(new Uint8Array(await chunk));
+      controller.close();
+    },
+  });
+  const res = await fetch(`${server.url}/api/faceRecognItion`, {
+    method: 'POST',
+    headers: { authorization: who, 'content-type': `multipart/form-data; boundary=${BOUNDARY}` },
+    body,
+    duplex: 'half',
+  } as RequestInit);
+  return (await res.json()) as { status: number; msg: string };
+}
+
+describe('the 10 MB limit is exact, and a photograph cut off at it is never analysed', () => {
+  test.each([
+    ['exactly 10 MB, declared', LIMIT, 'declared', 200],
+    ['exactly 10 MB, streamed', LIMIT, 'streamed', 200],
+    ['one byte more, declared', LIMIT + 1, 'declared', 413],
+    ['one byte more, streamed', LIMIT + 1, 'streamed', 413],
+    ['11 MB, streamed', 11 * MB, 'streamed', 413],
+  ])('%s', async (_case, size, transport, status) => {
+    const before = (await logs()).length;
+    const bytes = jpegOfSize(size);
+    const answer =
+      transport === 'declared'
+        ? await call(server, '/api/faceRecognItion', { token, raw: photoForm(bytes) })
+        : await streamed([formHead, bytes, formTail]);
+    expect(answer.status).toBe(status);
+    if (status === 413) expect(answer.msg).toBe('图片不能超过10MB');
+    expect((await logs()).length).toBe(before + (status === 200 ? 1 : 0));
+  });
+
+  test('many 11 MB uploads at once: every one is refused as too large', async () => {
+    const before = (await logs()).length;
+    const big = jpegOfSize(11 * MB);
+    const answers = await Promise.all(
+      Array.from({ length: 8 }, (_, i) =>
+        i % 2 === 0
+          ? call(server, '/api/faceRecognItion', { token, raw: photoForm(big) })
+          : streamed([formHead, big, formTail]),
+      ),
+    );
+    expect(answers.map((a) => a.status)).toEqual(Array(8).fill(413));
+    expect((await logs()).length).toBe(before);
+  });
+
+  test('a form that ends inside the photograph is refused as broken and stores nothing', async () => {
+    const before = (await logs()).length;
+    const answer = await streamed([formHead, picture('jpeg', 22)]);
+    expect(answer).toMatchObject({ status: 400, msg: '图片格式不正确' });
+    expect((await logs()).length).toBe(before);
+  });
+});
+
+describe('what a picture may take once decoded is judged from its header', () => {
+  const make = (width: number, height: number, channels: 3 | 4, output: (s: Sharp) => Sharp) =>
+    output(
+      sharp({
+        create: { width, height, channels, background: { r: 180, g: 120, b: 90, alpha: 1 } },
+      }),
+    ).toBuffer();
+
+  test.each([
+    [
+      '5000 × 5000 RGB at 16 bits (150 MB decoded)',
+      () => make(5000, 5000, 3, (s) => s.toColourspace('rgb16').png()),
+      400,
+    ],
+    [
+      '5001 × 5000 grey (over 25 million pixels)',
+      () => make(5001, 5000, 3, (s) => s.toColourspace('b-w').png()),
+      400,
+    ],
+    [
+      '5000 × 5000 grey at 8 bits',
+      () => make(5000, 5000, 3, (s) => s.toColourspace('b-w').png()),
+      200,
+    ],
+    ['64 × 48 RGBA at 16 bits', () => make(64, 48, 4, (s) => s.toColourspace('rgb16').png()), 200],
+    ['64 × 48 grey with alpha', () => make(64, 48, 4, (s) => s.toColourspace('b-w').png()), 200],
+    ['a CMYK JPEG', () => make(64, 48, 3, (s) => s.toColourspace('cmyk').jpeg()), 200],
+    ['a WebP', () => make(64, 48, 3, (s) => s.webp()), 400],
+    ['a GIF', () => make(64, 48, 3, (s) => s.gif()), 400],
+    ['a TIFF', () => make(64, 48, 3, (s) => s.tiff()), 400],
+  ])(
+    '%s',
+    async (_case, bytes, status) => {
+      const answer = await call(server, '/api/faceRecognItion', {
+        token,
+        raw: photoForm(await bytes()),
+      });
+      expect(answer.status).toBe(status);
+      if (status === 400) expect(answer.msg).toBe('图片格式不正确');
+    },
+    30000,
+  );
+});
+
+test('uploads per user are limited per minute, with a Chinese message, user by user', async () => {
+  const limited = await startTestServer({ uploadsPerMinute: 2 });
+  try {
+    const [a, b] = [await signIn(limited, 'busy-a'), await signIn(limited, 'busy-b')];
+    const send = (who: string) =>
+      call(limited, '/api/faceRecognItion', { token: who, raw: photoForm(picture('png', 30)) });
+    expect((await send(a.token)).status).toBe(200);
+    limited.advance(30_000);
+    expect((await send(a.token)).status).toBe(200);
+    const refused = await send(a.token);
+    expect(refused).toMatchObject({
+      status: 429,
+      success: false,
+      msg: '上传太频繁，请一分钟后再试',
+    });
+    expect((await send(b.token)).status).toBe(200);
+    // The first upload leaves the window a minute after it was made.
+    limited.advance(30_000);
+    expect((await send(a.token)).status).toBe(200);
+    expect((await send(a.token)).status).toBe(429);
+    expect((await call(limited, '/api/getMyFaceLogs', { token: a.token })).data).toHaveLength(3);
+  } finally {
+    await limited.close();
+  }
+});
+
+describe('a photograph and its record stay together', () => {
+  test('an upload still arriving when its account is cancelled leaves nothing behind', async () => {
+    const { token: leaving } = await signIn(server, 'leaving-user');
+    let finish!: (b: Buffer) => void;
+    const rest = new Promise<Buffer>((resolve) => {
+      finish = resolve;
+    });
+    const photo = picture('jpeg', 23);
+    const upload = streamed([formHead, photo.subarray(0, 100), rest], leaving);
+    // A round trip after the upload's start, so the server has begun reading it.
+    await call(server, '/api/trainingMode');
+    const filesBefore = uploads();
+    expect((await call(server, '/api/cancelAccount', { token: leaving })).data).toBe(true);
+    finish(Buffer.concat([photo.subarray(100), formTail]));
+    expect(await upload).toMatchObject({ status: 401 });
+    expect(uploads()).toEqual(filesBefore);
+  });
+
+  describe('storing, next to an account being removed', () => {
+    let app: AppServer;
+    beforeAll(() => {
+      app = createServer({
+        dataDir: join(server.dataDir, 'direct'),
+        wechatAppId: dev.wechatAppId,
+        wechatAppSecret: dev.wechatAppSecret,
+        appleDevPublicKey: dev.appleDevPublicKey,
+        appleAudience: dev.appleAudience,
+      });
+    });
+    afterAll(() => app.app.close());
+
+    test.each([
+      ['the account is there: file and record both stay', true],
+      ['the account is gone: neither stays', false],
+    ])('%s', (_case, present) => {
+      const { ctx } = app;
+      const { lastInsertRowid } = ctx.db
+        .prepare("INSERT INTO users (account, nick_name, created_at) VALUES (?, '测试', 0)")
+        .run(`direct-${String(present)}`);
+      const userId = Number(lastInsertRowid);
+      if (!present) ctx.db.prepare('DELETE FROM users WHERE id = ?').run(userId);
+      const pending = join(ctx.uploadsDir, '.kept.jpg.part');
+      writeFileSync(pending, picture('jpeg', 24));
+      const file = `kept-${String(present)}.jpg`;
+      const keep = () =>
+        keepPhoto(ctx, userId, pending, file, { score: 80 } as Parameters<typeof keepPhoto>[4]);
+      if (present) keep();
+      else expect(keep).toThrow(ApiError);
+      const records = ctx.db.prepare('SELECT file FROM face_logs WHERE user_id = ?').all(userId);
+      expect([existsSync(join(ctx.uploadsDir, file)), records.length]).toEqual(
+        present ? [true, 1] : [false, 0],
+      );
+      expect(existsSync(pending)).toBe(false);
+    });
+  });
+});
