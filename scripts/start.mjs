@@ -1,5 +1,4 @@
 // `npm start`: the reference back-end and the web build of the app on it.
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import lib from './lib.cjs';
@@ -25,8 +24,8 @@ const host = '127.0.0.1';
 const port = portSetting('PORT', '8081');
 const apiPort = portSetting('API_PORT', '8787');
 const webOrigins = [`http://${host}:${port}`, `http://localhost:${port}`];
+// The back-end creates and checks it.
 const dataDir = process.env.DATA_DIR ?? join(root, '.data', 'server');
-mkdirSync(dataDir, { recursive: true });
 
 // Found before the minute-long build, not after it.
 const taken = (p, setting) =>

@@ -1,3 +1,5 @@
+import sharp from 'sharp';
+
 import { call, photoForm, picture, signIn, startTestServer, type TestServer } from './helpers';
 
 let server: TestServer;
@@ -60,6 +62,7 @@ test('the analysis follows the picture: the same picture gets the same report, o
     [3, 4, 5, 6, 7, 8].map(async (seed) => (await upload(picture('png', seed))).data),
   );
   expect(new Set(others.map((o) => JSON.stringify(o))).size).toBeGreaterThan(1);
+  expect(new Set(others.map((o) => o.score)).size).toBeGreaterThan(1);
 });
 
 test('the history lists every analysis, newest first, with the photograph served at "pic"', async () => {
@@ -86,4 +89,20 @@ test('the history lists every analysis, newest first, with the photograph served
   expect(Buffer.from(await served.arrayBuffer()).equals(photos[1])).toBe(true);
 
   expect((await call(server, '/api/myFaceRecord', { token: fresh })).data).toEqual(logs);
+});
+
+test('a full-size phone photograph, analysed from a scaled copy, gets the same report each time', async () => {
+  const photo = await sharp({
+    create: {
+      width: 2400,
+      height: 1800,
+      channels: 3,
+      noise: { type: 'gaussian', mean: 120, sigma: 40 },
+    },
+  })
+    .jpeg({ quality: 85 })
+    .toBuffer();
+  const [first, again] = [(await upload(photo)).data, (await upload(photo)).data];
+  expect(first.score).toEqual(expect.any(Number));
+  expect(again).toEqual(first);
 });
