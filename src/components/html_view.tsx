@@ -4,7 +4,8 @@ import { View } from 'react-native';
 
 // The renderer and its parser weigh more than any screen that shows HTML: the browser fetches
 // them only when such a screen opens, not at launch.
-const RenderHTML = lazy(() => import('@native-html/render'));
+const load = () => import('@native-html/render');
+const RenderHTML = lazy(load);
 
 /** An HTML fragment; nothing takes its place while the renderer loads. */
 export function HtmlView(props: RenderHTMLProps) {
@@ -14,3 +15,6 @@ export function HtmlView(props: RenderHTMLProps) {
     </Suspense>
   );
 }
+
+/** Fetches the renderer ahead of the first HTML shown. */
+HtmlView.preload = load;

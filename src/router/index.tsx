@@ -8,16 +8,9 @@ import { ZavFaceLog } from '../model/zav_face_log';
 import { ZavProgramProd } from '../model/zav_program_prod';
 import { ZavProgramTrainingVo } from '../model/vo_zav_program_training';
 import { FaceCoverPage } from '../page/face_cover';
-import { FaceCoverInfoPage } from '../page/face_cover_info';
-import { FaceCoverIngPage } from '../page/face_cover_ing';
-import { FaceRecordPage } from '../page/face_record';
-import { FeedbackPage } from '../page/feedback';
 import { LaunchPage } from '../page/launch';
 import { LoginPage } from '../page/login';
-import { QAPage } from '../page/qa';
 import { RootPage } from '../page/root';
-import { SchemesPage } from '../page/schemes';
-import { SetPage } from '../page/set';
 import { TestLongPage } from '../page/test_long';
 import { UnknownPage } from '../page/unknown';
 import { AppState } from '../state/app_state';
@@ -27,22 +20,37 @@ import type { AppRouterPushType } from './app_router';
 import { AppRouter } from './app_router';
 import type { BackBehaviour } from './back_handler';
 import { BackRequests } from './back_handler';
-import { lazyPage, preloadPages } from './lazy_page';
+import { lazyPage } from './lazy_page';
 
-// The pages that alone need the tab views, the HTML renderer, the player, the chart or the web
-// view stay out of the launch.
+// Only the launch screen, the root tabs and the sign-in page are in the launch: the others, and
+// the tab views, HTML renderer, player, chart and web view that they alone need, stay out of it.
 const CourseInfoPage = lazyPage(async () => (await import('../page/course_info')).CourseInfoPage);
 const CoursesPage = lazyPage(async () => (await import('../page/courses')).CoursesPage);
+const FaceCoverInfoPage = lazyPage(
+  async () => (await import('../page/face_cover_info')).FaceCoverInfoPage,
+);
+const FaceCoverIngPage = lazyPage(
+  async () => (await import('../page/face_cover_ing')).FaceCoverIngPage,
+  'black',
+);
 const FaceProgressPage = lazyPage(
   async () => (await import('../page/face_progress')).FaceProgressPage,
 );
+const FaceRecordPage = lazyPage(
+  async () => (await import('../page/face_record')).FaceRecordPage,
+  'white',
+);
+const FeedbackPage = lazyPage(async () => (await import('../page/feedback')).FeedbackPage);
 const PlanCourseInfoPage = lazyPage(
   async () => (await import('../page/plan_course_info')).PlanCourseInfoPage,
 );
 const SchemeCourseInfoPage = lazyPage(
   async () => (await import('../page/Scheme_course_info')).SchemeCourseInfoPage,
 );
+const QAPage = lazyPage(async () => (await import('../page/qa')).QAPage);
 const SchemeInfoPage = lazyPage(async () => (await import('../page/scheme_info')).SchemeInfoPage);
+const SchemesPage = lazyPage(async () => (await import('../page/schemes')).SchemesPage);
+const SetPage = lazyPage(async () => (await import('../page/set')).SetPage);
 const VideoPlayPage = lazyPage(
   async () => (await import('../page/video_play')).VideoPlayPage,
   'black',
@@ -141,7 +149,6 @@ export const AppRoutes = {
   routeNames: () => table().map((route) => route.routeName),
   RouteHost,
   onGenerateRoute: buildScreen,
-  preloadPages,
 
   toFaceCover: () => AppRouter.push('/faceCover'),
   toFaceCoverIng: (path: string) => AppRouter.push('/faceCoverIng', { path }),

@@ -1,6 +1,6 @@
 import type { ComponentType, ReactElement } from 'react';
 import { lazy, Suspense, useEffect, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Colors } from '../theme/app_theme';
 import { Modal } from '../utility/modal';
@@ -42,9 +42,8 @@ export function lazyPage<P extends object>(
   return LazyPage;
 }
 
-/** Fetches every lazily loaded page in the browser, so none waits for its code when opened. */
+/** Fetches every lazily loaded page, so none waits for its code when opened. */
 export function preloadPages(): void {
-  if (Platform.OS !== 'web') return;
   for (const load of loaders) load().catch(() => {});
 }
 
