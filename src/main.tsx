@@ -3,6 +3,7 @@ import * as Font from 'expo-font';
 
 import { App } from './app';
 import { ICON_FONT_FAMILY, iconFontAsset } from './assets/icon_fonts';
+import { LaunchPage } from './page/launch';
 import { installSignInBridges } from './utility/sign_in';
 import { installTestHooks } from './utility/test_hooks';
 import { Wx } from './utility/wx';
@@ -11,6 +12,8 @@ import { Wx } from './utility/wx';
 export function main(): void {
   installSignInBridges();
   installTestHooks();
+  // The stored consent and the profile refresh are under way while the first screen renders.
+  LaunchPage.start();
   // The apple glyph draws once its font is in; nothing waits for it.
   Font.loadAsync({ [ICON_FONT_FAMILY]: iconFontAsset }).catch(() => {});
   registerRootComponent(App);

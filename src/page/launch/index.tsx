@@ -1,10 +1,16 @@
 import { useEffect } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, Platform, StyleSheet, View } from 'react-native';
 
 import { ImagesDatas } from '../../assets/images_datas';
+import { HtmlView } from '../../components/html_view';
 import { AppRouter } from '../../router/app_router';
+import { preloadPages } from '../../router/lazy_page';
 import { AppState } from '../../state/app_state';
+import { Preferences } from '../../utility/preferences';
 import { AppAgreement } from '../app_agreement';
+
+// Once the tabs are up, the browser fetches the code the other pages need.
+const PRELOAD_DELAY_MS = 1000;
 
 export function LaunchPage() {
   useEffect(() => {
@@ -17,15 +23,40 @@ export function LaunchPage() {
   );
 }
 
+// The launch's reads begun before the first render; taken by the launch they were made for.
+let early: Promise<boolean> | undefined;
+
+/**
+ * Begins the launch while the first screen renders: where consent was given earlier, the profile
+ * refresh too. Settles true once that refresh has ended, false when the consent dialog is due.
+ */
+LaunchPage.start = (): void => {
+  early = (async () => {
+    if (!(await Preferences.appAgreement())) return false;
+    await AppState.autoGetUserInfo().catch(() => {});
+    return true;
+  })();
+};
+
 /** Consent, then the profile refresh, then the root screen; failures are silent. */
 LaunchPage.init = async (): Promise<void> => {
+  const begun = early;
+  early = undefined;
   try {
-    await AppAgreement.show();
-    await AppState.autoGetUserInfo();
+    if (!(await begun)) {
+      await AppAgreement.show();
+      await AppState.autoGetUserInfo();
+    }
   } catch {
     // Signed out, or consent could not be stored: the root screen opens all the same.
   }
   AppRouter.popAndPushNamed('/root');
+  if (Platform.OS === 'web') {
+    setTimeout(() => {
+      preloadPages();
+      HtmlView.preload().catch(() => {});
+    }, PRELOAD_DELAY_MS);
+  }
 };
 
 const styles = StyleSheet.create({

@@ -1,0 +1,61 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { App } from '../../app';
+import { stackNames } from '../../test/render_app';
+import { LaunchPage } from './index';
+
+// The profile refresh answers when a test says; the tabs' own requests never do.
+let answerProfile: () => void = () => {};
+const mockUserInfo = jest.fn(
+  () =>
+    new Promise((_resolve, reject) => {
+      answerProfile = () => reject(new Error('signed out'));
+    }),
+);
+jest.mock('../../api', () => ({
+  AppApi: new Proxy(
+    {},
+    { get: (_api, name) => (name === 'userInfo' ? mockUserInfo : () => new Promise(() => {})) },
+  ),
+}));
+
+beforeEach(async () => {
+  mockUserInfo.mockClear();
+  await AsyncStorage.clear();
+});
+
+/** Settles what the launch has under way. */
+const flush = () => act(async () => {});
+
+test('with consent stored, the refresh begun before the first render is the one the root waits for', async () => {
+  await AsyncStorage.setItem('appAgreement', '{"value":true}');
+  LaunchPage.start();
+  await flush();
+  expect(mockUserInfo).toHaveBeenCalledTimes(1);
+
+  await render(<App />);
+  await flush();
+  expect(stackNames()).toEqual(['/']);
+
+  await act(async () => answerProfile());
+  await screen.findByRole('tab', { name: '首页' });
+  expect(stackNames()).toEqual(['/root']);
+  expect(mockUserInfo).toHaveBeenCalledTimes(1);
+});
+
+test('without consent nothing is requested before the dialog is agreed to', async () => {
+  LaunchPage.start();
+  await render(<App />);
+  await screen.findByText('服务协议和隐私政策');
+  expect(mockUserInfo).not.toHaveBeenCalled();
+
+  await fireEvent.press(screen.getByText('同意'));
+  await flush();
+  expect(mockUserInfo).toHaveBeenCalledTimes(1);
+  expect(stackNames()).not.toContain('/root');
+
+  await act(async () => answerProfile());
+  await screen.findByRole('tab', { name: '首页' });
+  expect(mockUserInfo).toHaveBeenCalledTimes(1);
+});
