@@ -1,21 +1,30 @@
-// The web bundle's gzip size against the blank app's, and what weighs most in ours: the
-// minified bytes each node_modules package contributes, read from the source map.
+// The web scripts a launch loads, gzipped, against the blank app's, beside every chunk the
+// export holds; and what weighs most in the launch: the minified bytes each node_modules package
+// contributes, read from the source maps.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import type { Section, WebBuild } from './kit';
+import type { AppName, Bench, Section, WebBuild } from './kit';
 import { kB, ratioAtMost } from './kit';
+import { launchOnce } from './launch';
 
-const scripts = (build: WebBuild) => {
+const allScripts = (build: WebBuild) => {
   const dir = join(build.dir, '_expo', 'static', 'js', 'web');
   return readdirSync(dir)
     .filter((name) => name.endsWith('.js'))
     .map((name) => join(dir, name));
 };
 
-const gzipBytes = (build: WebBuild) =>
-  scripts(build).reduce((sum, file) => sum + gzipSync(readFileSync(file)).length, 0);
+/** The scripts fetched before the first screen showed: the entry and whatever it waited for. */
+async function launchScripts(bench: Bench, build: WebBuild, name: AppName) {
+  const { scripts } = await launchOnce(bench, name);
+  if (scripts.length === 0) throw new Error(`${name} showed without fetching a script`);
+  return [...new Set(scripts)].map((path) => join(build.dir, path));
+}
+
+const gzipBytes = (files: string[]) =>
+  files.reduce((sum, file) => sum + gzipSync(readFileSync(file)).length, 0);
 
 const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 
@@ -92,9 +101,9 @@ export function bytesPerPackage(code: string, map: { sources: string[]; mappings
   return totals;
 }
 
-function heaviestPackages(build: WebBuild, count: number): string[] {
+function heaviestPackages(files: string[], count: number): string[] {
   const totals = new Map<string, number>();
-  for (const file of scripts(build)) {
+  for (const file of files) {
     const map = JSON.parse(readFileSync(`${file}.map`, 'utf8'));
     for (const [name, bytes] of bytesPerPackage(readFileSync(file, 'utf8'), map)) {
       totals.set(name, (totals.get(name) ?? 0) + bytes);
@@ -113,15 +122,20 @@ function heaviestPackages(build: WebBuild, count: number): string[] {
 }
 
 export const section: Section = {
-  title: 'Web bundle, gzip: the app against a blank Expo + React Navigation stack app',
+  title:
+    'Web scripts a launch loads, gzip: the app against a blank Expo + React Navigation stack app',
   async run(bench) {
     const [app, blank] = await Promise.all([bench.build('app'), bench.build('blank')]);
-    const ours = gzipBytes(app);
-    const theirs = gzipBytes(blank);
+    const ours = await launchScripts(bench, app, 'app');
+    const theirs = await launchScripts(bench, blank, 'blank');
+    const [oursBytes, theirsBytes] = [gzipBytes(ours), gzipBytes(theirs)];
+    const every = allScripts(app);
     return [
-      ratioAtMost(`app ${kB(ours)} / blank ${kB(theirs)}`, ours / theirs, 2, [
-        'heaviest packages in the app (minified, before gzip):',
-        ...heaviestPackages(app, 5),
+      ratioAtMost(`app ${kB(oursBytes)} / blank ${kB(theirsBytes)}`, oursBytes / theirsBytes, 2, [
+        `the app's ${ours.length} launch scripts of ${every.length}; all of them ${kB(gzipBytes(every))}` +
+          `, blank ${kB(gzipBytes(allScripts(blank)))} in all`,
+        'heaviest packages in the launch (minified, before gzip):',
+        ...heaviestPackages(ours, 5),
       ]),
     ];
   },

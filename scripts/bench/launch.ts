@@ -25,24 +25,29 @@ const probe = (shown: string) => `
   }).observe(document, { childList: true, subtree: true });
 `;
 
-interface Launch {
+export interface Launch {
   /** Milliseconds from navigation start to the screen. */
   shown: number;
-  /** ... to the bundle's last byte, and to the first render: where the time went. */
+  /** ... to the last byte of the scripts it waited for, and to the first render. */
   script: number;
   rendered: number;
+  /** The paths of the scripts fetched before the screen showed. */
+  scripts: string[];
 }
 
-const MOMENTS = `({
-  shown: window.__benchShown,
-  script: Math.max(...performance.getEntriesByType('resource')
-    .filter((entry) => entry.name.includes('/_expo/static/js/'))
-    .map((entry) => entry.responseEnd)),
-  rendered: window.__benchRendered,
-})`;
+const MOMENTS = `(() => {
+  const scripts = performance.getEntriesByType('resource').filter((entry) =>
+    entry.name.includes('/_expo/static/js/') && entry.startTime < window.__benchShown);
+  return {
+    shown: window.__benchShown,
+    script: Math.max(...scripts.map((entry) => entry.responseEnd)),
+    rendered: window.__benchRendered,
+    scripts: scripts.map((entry) => new URL(entry.name).pathname),
+  };
+})()`;
 
 /** One launch in a fresh profile with an empty cache. */
-async function launchOnce(bench: Bench, name: AppName): Promise<Launch> {
+export async function launchOnce(bench: Bench, name: AppName): Promise<Launch> {
   const { url } = await bench.build(name);
   const page = await bench.phone();
   const errors: string[] = [];
