@@ -32,6 +32,14 @@ describe('divideCardBoxs', () => {
     expect(StyleSheet.flatten(strip.props.style)).toEqual({ height, backgroundColor: color });
   });
 
+  test('empty elements keep their place, each still under its divider', async () => {
+    const list = [null, <Text key="b">b</Text>, false, undefined];
+    const out = CardBox.divideCardBoxs(list);
+    expect(out).toHaveLength(4);
+    await render(<View>{out}</View>);
+    expect(screen.queryAllByTestId('divided')).toHaveLength(3);
+  });
+
   test('a given divider sits above every element from the second on', async () => {
     const divide = <Text>——</Text>;
     await render(

@@ -1,5 +1,5 @@
 import type { ReactElement, ReactNode } from 'react';
-import { Children, isValidElement } from 'react';
+import { Fragment, isValidElement } from 'react';
 import type { ColorValue, ViewStyle } from 'react-native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -62,13 +62,20 @@ CardBox.divideCardBoxs = function divideCardBoxs(
   { color, divide, height = 1.0 }: DivideOptions = {},
 ): ReactElement[] {
   const divider = divide ?? <View style={{ height, backgroundColor: color ?? Colors.grey100 }} />;
-  return Children.toArray(list).map((element, index) => {
-    const item = isValidElement(element) ? element : <>{element}</>;
-    if (index === 0) return item;
+  // One element out per element in, empty ones included, each keyed for the caller's array.
+  return list.map((element, index) => {
+    const key = (isValidElement(element) && element.key) || index;
+    if (index === 0) {
+      return isValidElement(element) && element.key != null ? (
+        element
+      ) : (
+        <Fragment key={key}>{element}</Fragment>
+      );
+    }
     return (
-      <View key={item.key ?? index} style={styles.divided} testID="divided">
+      <View key={key} style={styles.divided} testID="divided">
         {divider}
-        {item}
+        {element}
       </View>
     );
   });

@@ -4,8 +4,11 @@ import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-nat
 
 import type { ZavProgramTrainingVo } from '../model/vo_zav_program_training';
 import type { ZavProgramProd } from '../model/zav_program_prod';
+import { UrlLauncher } from '../platform/url_launcher';
 import { useUserInfo } from '../state/app_state';
 import { Colors } from '../theme/app_theme';
+import { failureText } from '../utility/failure';
+import { Modal } from '../utility/modal';
 import { AppBar } from './app_bar';
 import { CardBox } from './card_box';
 import { CourseVideoItem } from './course_video_item';
@@ -21,6 +24,17 @@ interface Props {
 const htmlBase = { fontSize: 12, color: Colors.textSecondary };
 // Whatever the introduction carries, nothing in it is shown as code or run.
 const ignoredTags = ['script', 'style', 'iframe', 'object', 'embed'];
+// Only links to web pages, mail and phone open: in the browser a javascript: or data: link
+// would run inside the app's own page. Blanks and controls are dropped first, as browsers do.
+const openedLink = /^(https?|mailto|tel):/i;
+const renderersProps = {
+  a: {
+    onPress: (_event: unknown, href: string) => {
+      if (!openedLink.test(href.replace(/[\u0000-\u0020]/g, ''))) return;
+      UrlLauncher.launch(href).catch((failure: unknown) => Modal.showToast(failureText(failure)));
+    },
+  },
+};
 
 /** A programme's whole screen: cover, introduction, effects, progress and videos. */
 export function CourseInfo({ info, onCollect }: Props) {
@@ -29,17 +43,15 @@ export function CourseInfo({ info, onCollect }: Props) {
   const { width } = useWindowDimensions();
   const source = useMemo(() => ({ html: info.pintroduction }), [info.pintroduction]);
   const actions = onCollect && (
-    <View style={styles.actions}>
-      <LoginButton onPress={onCollect} accessibilityLabel={info.doICollect ? '取消收藏' : '收藏'}>
-        <View style={styles.star}>
-          <MaterialIcons
-            name="star"
-            size={24}
-            color={info.doICollect ? Colors.primary : Colors.grey600}
-          />
-        </View>
-      </LoginButton>
-    </View>
+    <LoginButton onPress={onCollect} accessibilityLabel={info.doICollect ? '取消收藏' : '收藏'}>
+      <View style={styles.star}>
+        <MaterialIcons
+          name="star"
+          size={24}
+          color={info.doICollect ? Colors.primary : Colors.grey600}
+        />
+      </View>
+    </LoginButton>
   );
 
   const gap10 = { height: 10, color: 'transparent' };
@@ -58,6 +70,7 @@ export function CourseInfo({ info, onCollect }: Props) {
                 contentWidth={width - 40}
                 baseStyle={htmlBase}
                 ignoredDomTags={ignoredTags}
+                renderersProps={renderersProps}
               />
             </View>,
             <View key="effects">
@@ -124,8 +137,6 @@ const videoKey = (video: ZavProgramProd, index: number) => `${video.cid}-${index
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },
-  // Centred in the title bar whatever the bar does with its actions.
-  actions: { alignSelf: 'stretch', justifyContent: 'center' },
   star: { paddingRight: 10 },
   body: { flex: 1, backgroundColor: Colors.courseCover },
   content: { flexGrow: 1 },

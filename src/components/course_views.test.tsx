@@ -1,13 +1,14 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import type { ImageStyle, TextStyle } from 'react-native';
-import { StyleSheet } from 'react-native';
+import { Linking, StyleSheet } from 'react-native';
 
 import { ImagesDatas } from '../assets/images_datas';
 import { AKustListVo } from '../model/vo_a_kust_list';
 import { ZavProgramTrainingVo } from '../model/vo_zav_program_training';
 import { ZavProgramProd } from '../model/zav_program_prod';
 import * as fixtures from '../model/test_fixtures';
+import { UrlLauncher } from '../platform/url_launcher';
 import { AppRoutes } from '../router';
 import { AppState } from '../state/app_state';
 import { Colors } from '../theme/app_theme';
@@ -208,6 +209,24 @@ describe('CourseInfo', () => {
     expect(await screen.findByText('十分钟')).toBeTruthy();
     expect(screen.queryByText(/alert/)).toBeNull();
     expect(screen.queryByText(/<p>/)).toBeNull();
+  });
+
+  test.each([
+    ['https://example.com/a', true],
+    ['mailto:help@example.com', true],
+    ['javascript:alert(1)', false],
+    [' JavaScript:alert(1)', false],
+    ['data:text/html,<script>alert(1)</script>', false],
+  ])('a link to %j in the introduction opens: %s', async (href, opens) => {
+    const launch = jest.spyOn(UrlLauncher, 'launch').mockResolvedValue(true);
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    const pintroduction = `<p><a href="${href.replace(/"/g, '&quot;')}">详情</a></p>`;
+    await render(<CourseInfo info={programme({ pintroduction })} />);
+    await fireEvent.press(await screen.findByText('详情'));
+    expect(launch.mock.calls).toEqual(opens ? [[expect.stringContaining(href.trim())]] : []);
+    expect(openURL).not.toHaveBeenCalled();
+    launch.mockRestore();
+    openURL.mockRestore();
   });
 
   test('one video row per video, in order', async () => {

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ViewStyle } from 'react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { ZavBanners } from '../../model/zav_banners';
@@ -57,9 +58,10 @@ async function openHome() {
 const dots = () =>
   screen
     .queryByTestId('scheme-dots')
-    ?.children.map(
-      (dot) =>
-        StyleSheet.flatten((dot as { props: { style: object } }).props.style).backgroundColor,
+    ?.children.map((dot) =>
+      typeof dot === 'string'
+        ? dot
+        : StyleSheet.flatten<ViewStyle>(dot.props.style as ViewStyle).backgroundColor,
     ) ?? [];
 
 async function pullToRefresh() {
@@ -97,6 +99,21 @@ test('a refresh whose banners fail keeps the old banners and shows the new schem
   expect(dots()).toHaveLength(2);
   // The indicator never waits for the answers.
   expect(screen.getByTestId('home-list').props.refreshControl.props.refreshing).toBe(false);
+});
+
+test('a pull starts the three loads before it returns; one that throws at once spoils no other', async () => {
+  await openHome();
+  const loads = [api.trainingMode, api.facialFeaturedCourse, api.bannerImageAcquisition];
+  api.trainingMode.mockImplementation(() => {
+    throw new Error('no session');
+  });
+  api.facialFeaturedCourse.mockResolvedValue(courses('新课'));
+  await act(async () => {
+    screen.getByTestId('home-list').props.refreshControl.props.onRefresh();
+    expect(loads.map((load) => load.mock.calls.length)).toEqual([2, 2, 2]);
+  });
+  await settle();
+  expect(screen.getByText('新课')).toBeTruthy();
 });
 
 test('without banners there is no banner area', async () => {

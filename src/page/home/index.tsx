@@ -15,6 +15,15 @@ import { SchemesCard } from './schemes_card';
 // Background lists: a failed load keeps what is on screen and says nothing.
 const silent = () => {};
 
+// Started at once; one that cannot even start counts as failed: the home tab never breaks the root.
+function started<T>(operation: () => Promise<T>): Promise<T> {
+  try {
+    return operation();
+  } catch (failure) {
+    return Promise.reject(failure);
+  }
+}
+
 export function HomePage() {
   const screen = useScreen();
   const [trainingModeList, setTrainingModeList] = useState<ZavProgramTrainingVo[]>([]);
@@ -23,9 +32,9 @@ export function HomePage() {
   );
   const [banners, setBanners] = useState<ZavBanners[]>([]);
 
-  // A load that cannot even start counts as failed too: the home tab never breaks the root.
-  const load = <T,>(operation: () => Promise<T>, apply: (value: T) => void) =>
-    screen.track(Promise.resolve().then(operation)).then(apply, silent);
+  const load = <T,>(operation: () => Promise<T>, apply: (value: T) => void) => {
+    screen.track(started(operation)).then(apply, silent);
+  };
 
   const getData = () => {
     load(() => AppApi.trainingMode(), setTrainingModeList);
