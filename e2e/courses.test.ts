@@ -99,6 +99,10 @@ test('home shows the banners, five scheme pages with dots that follow a swipe, a
     await page.getByText(title, { exact: true }).first().waitFor({ state: 'attached' });
   }
   await expect(page.getByText('告别黑眼圈按摩', { exact: true }).count()).resolves.toBe(0);
+  await page.mouse.move(195, 600);
+  await page.mouse.wheel(0, 2000);
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: 'test-results/home-end.png' });
 });
 
 test('a banner with an in-app link opens its course; the scheme card opens the list to browse', async () => {
@@ -156,6 +160,11 @@ test('a programme shows its HTML introduction and video rows; the star needs sig
   }
   await expect(page.getByRole('button', { name: '播放' }).count()).resolves.toBe(4);
   await page.screenshot({ path: 'test-results/details.png' });
+  await page.mouse.move(195, 600);
+  await page.mouse.wheel(0, 3000);
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: 'test-results/details-end.png' });
+  await page.mouse.wheel(0, -3000);
 
   // Signed out: the star opens the login screen and sends nothing.
   const favourites: string[] = [];
