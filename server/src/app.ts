@@ -169,23 +169,22 @@ export interface RunningServer {
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
   const { app, ctx } = createServer(options);
   const host = options.host ?? '127.0.0.1';
+  const wanted = options.port ?? 8787;
   try {
-    await app.listen({ host, port: options.port ?? 8787 });
+    await app.listen({ host, port: wanted });
   } catch (err) {
     await app.close();
     const code = (err as { code?: string }).code;
     if (code === 'EADDRINUSE')
-      throw new StartupError(`端口 ${options.port} 已被占用：请用 API_PORT 指定另一个端口`);
+      throw new StartupError(`端口 ${wanted} 已被占用：请用 API_PORT 指定另一个端口`);
     if (code === 'EADDRNOTAVAIL' || code === 'ENOTFOUND')
       throw new StartupError(`无法在 ${host} 上监听：请用 API_HOST 指定本机的地址`);
     if (code === 'EACCES')
-      throw new StartupError(
-        `没有权限使用端口 ${options.port}：请用 API_PORT 指定 1024 以上的端口`,
-      );
+      throw new StartupError(`没有权限使用端口 ${wanted}：请用 API_PORT 指定 1024 以上的端口`);
     throw err;
   }
   const address = app.server.address();
-  const port = typeof address === 'object' && address ? address.port : (options.port ?? 8787);
+  const port = typeof address === 'object' && address ? address.port : wanted;
   const local =
     host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
   ctx.publicUrl = normalisePublicUrl(options.publicUrl ?? defaultPublicUrl(host, port));

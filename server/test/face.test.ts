@@ -97,6 +97,7 @@ test('a full-size phone photograph, analysed from a scaled copy, gets the same r
       width: 2400,
       height: 1800,
       channels: 3,
+      background: { r: 0, g: 0, b: 0 },
       noise: { type: 'gaussian', mean: 120, sigma: 40 },
     },
   })
