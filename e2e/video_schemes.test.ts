@@ -42,8 +42,15 @@ async function api<T>(operation: string): Promise<T> {
 const practiceProgress = async (programId: number) =>
   (await api<{ practiceProgress: number }>(`getCourseDetailsById/${programId}`)).practiceProgress;
 
-/** A finger swipe across the page, as CDP touch events (playwright has no swipe of its own). */
-async function swipe(from: { x: number; y: number }, to: { x: number; y: number }) {
+/**
+ * A finger swipe across the page, as CDP touch events (playwright has no swipe of its own);
+ * `halfway` runs with the finger still down in the middle.
+ */
+async function swipe(
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  halfway?: () => Promise<void>,
+) {
   const cdp = await context.newCDPSession(page);
   const steps = 8;
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
@@ -52,6 +59,7 @@ async function swipe(from: { x: number; y: number }, to: { x: number; y: number 
     const y = from.y + ((to.y - from.y) * i) / steps;
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
     await page.waitForTimeout(16);
+    if (i === steps / 2) await halfway?.();
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
@@ -144,8 +152,25 @@ test('the tabs follow a swipe, and a day shows its own videos', async () => {
   await page.getByText('第一阶段 · 唤醒', { exact: true }).last().click();
   await eventually(selectedTab, '详细介绍');
 
-  await swipe({ x: 330, y: 600 }, { x: 40, y: 610 });
+  // Mid-swipe the underline sits between the two labels, on its way.
+  const centre = async (locator: ReturnType<typeof page.getByTestId>) => {
+    const box = (await locator.boundingBox())!;
+    return box.x + box.width / 2;
+  };
+  const underline = page.getByTestId('tab-underline');
+  const [first, second] = [
+    await centre(page.getByRole('tab', { name: '详细介绍' })),
+    await centre(page.getByRole('tab', { name: '课程目录' })),
+  ];
+  await expect(centre(underline)).resolves.toBeCloseTo(first, 0);
+  await swipe({ x: 330, y: 600 }, { x: 40, y: 610 }, async () => {
+    const between = await centre(underline);
+    expect(between).toBeGreaterThan(first + 20);
+    expect(between).toBeLessThan(second - 20);
+    await shot('scheme-tabs-mid-swipe');
+  });
   await eventually(selectedTab, '课程目录');
+  await eventually(async () => Math.round(await centre(underline)), Math.round(second));
 
   // Scrolled down, the picture goes and the tab bar stays under the title bar.
   await page.mouse.move(195, 600);

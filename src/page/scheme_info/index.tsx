@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import type { LayoutChangeEvent } from 'react-native';
+import { useEffect, useState } from 'react';
+import type { Animated, LayoutChangeEvent } from 'react-native';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { SceneRendererProps } from 'react-native-tab-view';
 import { TabView } from 'react-native-tab-view';
@@ -27,6 +27,7 @@ export function SchemeInfoPage({ info }: { id: number; info: ZavProgramTrainingV
   const { width } = useWindowDimensions();
   const [index, setIndex] = useState(0);
   const [viewport, setViewport] = useState(0);
+  const [position, setPosition] = useState<Animated.AnimatedInterpolation<number>>();
   const [heights, setHeights] = useState<Record<TabKey, number>>({ introduce: 0, courses: 0 });
 
   // The tabs share one scroll: the pager is as tall as the shown tab, and at least the room
@@ -58,18 +59,34 @@ export function SchemeInfoPage({ info }: { id: number; info: ZavProgramTrainingV
         onLayout={(event) => setViewport(event.nativeEvent.layout.height)}
       >
         <HeaderPicture info={info} />
-        <SchemeTabBar titles={titles} index={index} onSelect={setIndex} />
+        <SchemeTabBar titles={titles} index={index} onSelect={setIndex} position={position} />
         <TabView
           navigationState={{ index, routes: [...routes] }}
           onIndexChange={setIndex}
           renderScene={renderScene}
-          renderTabBar={() => null}
+          // The bar itself is pinned in the outer scroll; only the pager's position comes out.
+          // Hidden under another screen the pager has no width and a new position each render:
+          // nothing comes out then.
+          renderTabBar={({ layout, position: next }) =>
+            layout.width > 0 ? <PositionOut position={next} onPosition={setPosition} /> : null
+          }
           initialLayout={{ width }}
           style={{ height: pagerHeight }}
         />
       </ScrollView>
     </View>
   );
+}
+
+function PositionOut({
+  position,
+  onPosition,
+}: {
+  position: Animated.AnimatedInterpolation<number>;
+  onPosition(position: Animated.AnimatedInterpolation<number>): void;
+}) {
+  useEffect(() => onPosition(position), [position, onPosition]);
+  return null;
 }
 
 const styles = StyleSheet.create({
