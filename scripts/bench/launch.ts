@@ -79,7 +79,7 @@ export const section: Section = {
       app.push(await launchOnce(bench, 'app'));
       blank.push(await launchOnce(bench, 'blank'));
     }
-    const at = (launches: Launch[], moment: keyof Launch) =>
+    const at = (launches: Launch[], moment: 'script' | 'rendered') =>
       median(launches.map((launch) => launch[moment])).toFixed(0);
     const shown = (launches: Launch[]) => launches.map((launch) => launch.shown);
     const ours = median(shown(app));
