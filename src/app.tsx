@@ -3,13 +3,13 @@ import { createStackNavigator, TransitionPresets } from '@react-navigation/stack
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DialogRoute, LoadingRoute, PopupRoute } from './components/modal_routes';
 import { ToastHost } from './components/toast_host';
 import { Back } from './platform/back';
 import { Exit } from './platform/exit';
+import { GestureRoot } from './platform/gesture_root';
 import { AppRoutes } from './router';
 import type { StackParams } from './router/app_router';
 import { AppRouter, navigationRef } from './router/app_router';
@@ -40,7 +40,7 @@ export function App() {
 
   if (exited) return <View style={styles.exited} />;
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <StatusBar style="dark" />
         <NavigationContainer
@@ -82,7 +82,7 @@ export function App() {
         </NavigationContainer>
         <ToastHost />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -12,10 +12,12 @@ type SegmenterClass = new (
 
 // Hermes may have no Intl.Segmenter.
 const Segmenter = (globalThis as { Intl?: { Segmenter?: SegmenterClass } }).Intl?.Segmenter;
-const segmenter = Segmenter ? new Segmenter(undefined, { granularity: 'grapheme' }) : null;
+// Made on first use: building one costs the start-up some milliseconds.
+let segmenter: GraphemeSegmenter | null | undefined;
 
 /** The text cut into characters, in order; joined they give the text back. */
 export function characters(text: string): string[] {
+  segmenter ??= Segmenter ? new Segmenter(undefined, { granularity: 'grapheme' }) : null;
   if (segmenter == null) return fallbackCharacters(text);
   return Array.from(segmenter.segment(text), (part) => part.segment);
 }

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useMemo, useRef } from 'react';
 import type { LayoutRectangle } from 'react-native';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
@@ -37,6 +37,8 @@ export function DateTabBar({ dates, index, onSelect }: Props) {
   const { width } = useWindowDimensions();
   const scroll = useRef<ScrollView>(null);
   const layouts = useRef<LayoutRectangle[]>([]);
+  // The dates are fixed for the page's life: their spoken forms are made once.
+  const spoken = useMemo(() => dates.map(spokenDate), [dates]);
 
   const select = (i: number) => {
     const tab = layouts.current[i];
@@ -57,7 +59,7 @@ export function DateTabBar({ dates, index, onSelect }: Props) {
         <Pressable
           key={date.getTime()}
           accessibilityRole="tab"
-          accessibilityLabel={spokenDate(date)}
+          accessibilityLabel={spoken[i]}
           accessibilityState={{ selected: i === index }}
           aria-selected={i === index}
           style={styles.tab}
