@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useDeferredValue, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { RootConfig } from '../../config/root_config';
@@ -9,6 +9,9 @@ import { lendTabSetter } from './root_tabs';
 export function RootPage() {
   const [tabIndex, setTabIndex] = useState(0);
   useEffect(() => lendTabSetter(setTabIndex), []);
+  // The first frame draws the shown tab; the hidden ones are built right after it, so the
+  // launch is not held up by three screens nobody sees yet.
+  const allBuilt = useDeferredValue(true, false);
   return (
     <View style={styles.page}>
       <View style={styles.body}>
@@ -20,7 +23,7 @@ export function RootPage() {
             aria-hidden={index !== tabIndex}
             importantForAccessibility={index === tabIndex ? 'auto' : 'no-hide-descendants'}
           >
-            <Page />
+            {(allBuilt || index === tabIndex) && <Page />}
           </View>
         ))}
       </View>
