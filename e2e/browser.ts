@@ -52,6 +52,28 @@ export async function screenshotOnFailure(page: Page, name: string): Promise<voi
   await page.screenshot({ path: join('test-results', `${name}.png`) }).catch(() => {});
 }
 
+let phone: { context: BrowserContext; page: Page } | undefined;
+
+/** Every journey runs on a phone of its own; its last screen is kept in test-results/. */
+export function givePhoneToEveryJourney(): void {
+  beforeEach(async () => {
+    phone = await newPhone();
+  });
+  afterEach(async () => {
+    if (!phone) return;
+    await screenshotOnFailure(phone.page, expect.getState().currentTestName ?? 'journey');
+    await phone.context.close();
+    phone = undefined;
+  });
+  afterAll(closeBrowser);
+}
+
+/** The running journey's phone. */
+export function currentPhone(): { context: BrowserContext; page: Page } {
+  if (!phone) throw new Error('no phone outside a journey');
+  return phone;
+}
+
 /** Polls until `read` yields `expected` (or fails with the last value after the timeout). */
 export async function eventually<T>(read: () => Promise<T>, expected: T, timeoutMs = 10000) {
   const deadline = Date.now() + timeoutMs;

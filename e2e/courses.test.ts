@@ -1,30 +1,14 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
-import {
-  closeBrowser,
-  eventually,
-  hook,
-  newPhone,
-  screenshotOnFailure,
-  signIn,
-  startAgreed,
-  state,
-} from './browser';
+import { currentPhone, eventually, hook, signIn, startAgreed, state } from './browser';
 
 let context: BrowserContext;
 let page: Page;
 
-beforeEach(async () => {
-  ({ context, page } = await newPhone());
+beforeEach(() => {
+  ({ context, page } = currentPhone());
   page.on('pageerror', (error) => console.log('page error:', error.message));
 });
-
-afterEach(async () => {
-  await screenshotOnFailure(page, expect.getState().currentTestName ?? 'courses');
-  await context.close();
-});
-
-afterAll(closeBrowser);
 
 const WIDTH = 390;
 

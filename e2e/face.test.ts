@@ -1,35 +1,19 @@
 import { join } from 'node:path';
 
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import sharp from 'sharp';
 
-import {
-  closeBrowser,
-  hook,
-  newPhone,
-  screenshotOnFailure,
-  signIn,
-  startAgreed,
-  state,
-} from './browser';
+import { hook, signIn, startAgreed, state, currentPhone } from './browser';
 
 const FACE = join(__dirname, 'fixtures', 'cartoon_face.png');
 const NOT_A_PHOTO = join(__dirname, 'fixtures', 'not_a_photo.txt');
 const BUTTON = '测测自己中了几条  >';
 
-let context: BrowserContext;
 let page: Page;
 
-beforeEach(async () => {
-  ({ context, page } = await newPhone());
+beforeEach(() => {
+  ({ page } = currentPhone());
 });
-
-afterEach(async () => {
-  await screenshotOnFailure(page, expect.getState().currentTestName ?? 'face');
-  await context.close();
-});
-
-afterAll(closeBrowser);
 
 const shot = (name: string) => page.screenshot({ path: `test-results/face-${name}.png` });
 const band = () => page.getByTestId('scan-band');

@@ -3,15 +3,13 @@ import { dirname, join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import {
-  closeBrowser,
   eventually,
   hook as hookIn,
-  newPhone,
-  screenshotOnFailure,
   signIn as signInIn,
   signInThroughSheet,
   startAgreed as startAgreedIn,
   state,
+  currentPhone,
 } from './browser';
 
 const Database = require('better-sqlite3');
@@ -19,16 +17,9 @@ const Database = require('better-sqlite3');
 let context: BrowserContext;
 let page: Page;
 
-beforeEach(async () => {
-  ({ context, page } = await newPhone());
+beforeEach(() => {
+  ({ context, page } = currentPhone());
 });
-
-afterEach(async () => {
-  await screenshotOnFailure(page, expect.getState().currentTestName ?? 'me');
-  await context.close();
-});
-
-afterAll(closeBrowser);
 
 const startAgreed = () => startAgreedIn(page);
 const signIn = (nickName: string) => signInIn(page, nickName);

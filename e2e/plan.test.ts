@@ -2,15 +2,7 @@ import { join } from 'node:path';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import {
-  closeBrowser,
-  newPhone,
-  screenshotOnFailure,
-  signIn,
-  signInThroughSheet,
-  startAgreed,
-  state,
-} from './browser';
+import { newPhone, signIn, signInThroughSheet, startAgreed, state, currentPhone } from './browser';
 
 const FACE = join(__dirname, 'fixtures', 'cartoon_face.png');
 const HINT = '添加训练到日历，更好的达成目标';
@@ -20,16 +12,9 @@ const SCHEME = { programId: 20, stage: '第一阶段 · 清洁', days: 6, title:
 let context: BrowserContext;
 let page: Page;
 
-beforeEach(async () => {
-  ({ context, page } = await newPhone());
+beforeEach(() => {
+  ({ context, page } = currentPhone());
 });
-
-afterEach(async () => {
-  await screenshotOnFailure(page, expect.getState().currentTestName ?? 'plan');
-  await context.close();
-});
-
-afterAll(closeBrowser);
 
 const shot = (name: string) => page.screenshot({ path: `test-results/plan-${name}.png` });
 

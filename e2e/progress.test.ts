@@ -1,29 +1,13 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import sharp from 'sharp';
 
-import {
-  closeBrowser,
-  hook,
-  newPhone,
-  screenshotOnFailure,
-  signIn,
-  startAgreed,
-  state,
-} from './browser';
+import { hook, signIn, startAgreed, state, currentPhone } from './browser';
 
-let context: BrowserContext;
 let page: Page;
 
-beforeEach(async () => {
-  ({ context, page } = await newPhone());
+beforeEach(() => {
+  ({ page } = currentPhone());
 });
-
-afterEach(async () => {
-  await screenshotOnFailure(page, expect.getState().currentTestName ?? 'progress');
-  await context.close();
-});
-
-afterAll(closeBrowser);
 
 /** A small picture of its own for each analysis, so each gets its own score. */
 function picture(shade: number): Promise<Buffer> {

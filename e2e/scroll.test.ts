@@ -1,20 +1,12 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { closeBrowser, hook, newPhone, screenshotOnFailure, startAgreed } from './browser';
+import { currentPhone, hook, startAgreed } from './browser';
 
-let context: BrowserContext;
 let page: Page;
 
-beforeEach(async () => {
-  ({ context, page } = await newPhone());
+beforeEach(() => {
+  ({ page } = currentPhone());
 });
-
-afterEach(async () => {
-  await screenshotOnFailure(page, expect.getState().currentTestName ?? 'scroll');
-  await context.close();
-});
-
-afterAll(closeBrowser);
 
 const VIEWPORT = 844;
 

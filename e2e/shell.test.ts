@@ -1,23 +1,15 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { closeBrowser, newPhone, screenshotOnFailure, state } from './browser';
+import { currentPhone, state } from './browser';
 
 const CONSENT =
   '请你务必审慎阅读、充分理解“服务协议”和“隐私政策”各条款，包括但不限于：为了更好的向你提供服务，我们需要收集你的设备标识、操作日志等信息用于分析、优化应用性能。\u3000你可阅读《用户协议》和《隐私政策》了解详细信息。如果你同意，请点击下面按钮开始接受我们的服务';
 
-let context: BrowserContext;
 let page: Page;
 
-beforeEach(async () => {
-  ({ context, page } = await newPhone());
+beforeEach(() => {
+  ({ page } = currentPhone());
 });
-
-afterEach(async () => {
-  await screenshotOnFailure(page, expect.getState().currentTestName ?? 'shell');
-  await context.close();
-});
-
-afterAll(closeBrowser);
 
 async function agree() {
   await page.goto(state.appUrl);

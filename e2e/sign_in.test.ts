@@ -1,28 +1,18 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
-  closeBrowser,
   eventually,
   hook as hookIn,
-  newPhone,
-  screenshotOnFailure,
   signInThroughSheet as signInThroughSheetIn,
   startAgreed as startAgreedIn,
+  currentPhone,
 } from './browser';
 
-let context: BrowserContext;
 let page: Page;
 
-beforeEach(async () => {
-  ({ context, page } = await newPhone());
+beforeEach(() => {
+  ({ page } = currentPhone());
 });
-
-afterEach(async () => {
-  await screenshotOnFailure(page, expect.getState().currentTestName ?? 'sign-in');
-  await context.close();
-});
-
-afterAll(closeBrowser);
 
 const startAgreed = () => startAgreedIn(page);
 const signInThroughSheet = (nickName: string) => signInThroughSheetIn(page, nickName);

@@ -1,29 +1,13 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
-import {
-  closeBrowser,
-  eventually,
-  hook as hookIn,
-  newPhone,
-  screenshotOnFailure,
-  signIn,
-  startAgreed,
-  state,
-} from './browser';
+import { eventually, hook as hookIn, signIn, startAgreed, state, currentPhone } from './browser';
 
 let context: BrowserContext;
 let page: Page;
 
-beforeEach(async () => {
-  ({ context, page } = await newPhone());
+beforeEach(() => {
+  ({ context, page } = currentPhone());
 });
-
-afterEach(async () => {
-  await screenshotOnFailure(page, expect.getState().currentTestName ?? 'video-schemes');
-  await context.close();
-});
-
-afterAll(closeBrowser);
 
 const hook = <T>(script: string) => hookIn<T>(page, script);
 const shot = (name: string) => page.screenshot({ path: `test-results/${name}.png` });
