@@ -11,16 +11,7 @@ import { renderAppAtRoot, settle, stackNames } from '../../test/render_app';
 import { Colors } from '../../theme/app_theme';
 import { ApiResult } from '../../utility/request';
 
-jest.mock('../../api', () => {
-  const operations: Record<string, jest.Mock> = {
-    userInfo: jest.fn(() => Promise.reject(new Error('signed out'))),
-    getCourseDetailsById: jest.fn(),
-    favoriteCourses: jest.fn(),
-  };
-  // Every other screen's loads stay pending.
-  const pending = () => new Promise(() => {});
-  return { AppApi: new Proxy(operations, { get: (ops, name: string) => ops[name] ?? pending }) };
-});
+jest.mock('../../api', () => jest.requireActual('../../test/mock_api').mockAppApi('pending'));
 const api = jest.requireMock('../../api').AppApi as Record<string, jest.Mock>;
 
 function deferred<T>() {

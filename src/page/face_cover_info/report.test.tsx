@@ -13,9 +13,7 @@ import { appBarOpacity } from '.';
 import { RecommendedCourseItem } from './recommended_course_item';
 
 // Signed out: every service call fails (the report itself calls none).
-jest.mock('../../api', () => ({
-  AppApi: new Proxy({}, { get: () => () => Promise.reject(new Error('signed out')) }),
-}));
+jest.mock('../../api', () => jest.requireActual('../../test/mock_api').mockAppApi('offline'));
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -9,17 +9,7 @@ import { AppState } from '../../state/app_state';
 import { renderAppAtRoot, settle, stackNames } from '../../test/render_app';
 import { ApiResult } from '../../utility/request';
 
-jest.mock('../../api', () => ({
-  AppApi: new Proxy(
-    { getMyFaceLogs: jest.fn() },
-    {
-      // The launch's profile request fails; the tabs' own requests stay unanswered.
-      get: (api, name: string) =>
-        (api as Record<string, unknown>)[name] ??
-        (() => (name === 'userInfo' ? Promise.reject(new Error('x')) : new Promise(() => {}))),
-    },
-  ),
-}));
+jest.mock('../../api', () => jest.requireActual('../../test/mock_api').mockAppApi('pending'));
 
 const getMyFaceLogs = AppApi.getMyFaceLogs as jest.Mock;
 beforeEach(() => {

@@ -10,15 +10,7 @@ import { AppState } from '../../state/app_state';
 import { renderAppAtRoot, settle, stackNames } from '../../test/render_app';
 import { ApiResult } from '../../utility/request';
 
-jest.mock('../../api', () => ({
-  AppApi: new Proxy(
-    { getMyFaceLogs: jest.fn() },
-    {
-      get: (api, name: string) =>
-        (api as Record<string, unknown>)[name] ?? (() => Promise.reject(new Error('x'))),
-    },
-  ),
-}));
+jest.mock('../../api', () => jest.requireActual('../../test/mock_api').mockAppApi('offline'));
 
 const getMyFaceLogs = AppApi.getMyFaceLogs as jest.Mock;
 

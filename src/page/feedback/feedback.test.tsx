@@ -7,14 +7,7 @@ import { AppState } from '../../state/app_state';
 import { renderAppAtRoot, settle, stackNames } from '../../test/render_app';
 
 // Operations the test does not drive (the other tabs' lists) fail, as with no back-end.
-jest.mock('../../api', () => {
-  const driven: Record<string, unknown> = {
-    userInfo: jest.fn(() => Promise.reject(new Error('signed out'))),
-    userFeedback: jest.fn(),
-  };
-  const offline = () => Promise.reject(new Error('offline'));
-  return { AppApi: new Proxy(driven, { get: (ops, name: string) => ops[name] ?? offline }) };
-});
+jest.mock('../../api', () => jest.requireActual('../../test/mock_api').mockAppApi('offline'));
 
 const userFeedback = AppApi.userFeedback as jest.Mock;
 const CONTENT = '如果您有什么建议，请反馈给我们，我们将及时处理 您的反馈';

@@ -5,16 +5,7 @@ import { AppRouter, AppRouterPushType } from '../../router/app_router';
 import { AppState } from '../../state/app_state';
 import { renderAppAtRoot, settle, stackNames } from '../../test/render_app';
 
-// The launch's profile request fails (signed out); every other request of the tabs stays unanswered.
-jest.mock('../../api', () => ({
-  AppApi: new Proxy(
-    {},
-    {
-      get: (_api, name) => () =>
-        name === 'userInfo' ? Promise.reject(new Error('signed out')) : new Promise(() => {}),
-    },
-  ),
-}));
+jest.mock('../../api', () => jest.requireActual('../../test/mock_api').mockAppApi('pending'));
 jest.mock('../../utility/wx', () => ({ Wx: { isInstalled: jest.fn(async () => true) } }));
 
 const wxLogin = jest.spyOn(AppState, 'wxLogin');

@@ -11,13 +11,7 @@ import { renderAppAtRoot, settle } from '../../test/render_app';
 import { MeHeader } from './me_header';
 
 // Operations the test does not drive (the other tabs' lists) fail, as with no back-end.
-jest.mock('../../api', () => {
-  const driven: Record<string, unknown> = {
-    userInfo: jest.fn(() => Promise.reject(new Error('signed out'))),
-  };
-  const offline = () => Promise.reject(new Error('offline'));
-  return { AppApi: new Proxy(driven, { get: (ops, name: string) => ops[name] ?? offline }) };
-});
+jest.mock('../../api', () => jest.requireActual('../../test/mock_api').mockAppApi('offline'));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn() }));
 
 const userInfo = AppApi.userInfo as jest.Mock;

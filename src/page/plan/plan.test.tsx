@@ -15,11 +15,7 @@ import { Modal } from '../../utility/modal';
 import { ApiResult } from '../../utility/request';
 
 // Every operation fails unless a test says otherwise, so the other tabs stay quiet.
-jest.mock('../../api', () => {
-  const calls: Record<string | symbol, jest.Mock> = {};
-  const offline = () => jest.fn(() => Promise.reject(new Error('offline')));
-  return { AppApi: new Proxy(calls, { get: (all, name) => (all[name] ??= offline()) }) };
-});
+jest.mock('../../api', () => jest.requireActual('../../test/mock_api').mockAppApi('offline'));
 
 const api = AppApi as unknown as Record<
   | 'myTrainingPlan'

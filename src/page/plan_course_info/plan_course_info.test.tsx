@@ -11,11 +11,7 @@ import { AppState } from '../../state/app_state';
 import { renderAppAtRoot, settle, stackNames } from '../../test/render_app';
 import { ApiResult } from '../../utility/request';
 
-jest.mock('../../api', () => {
-  const calls: Record<string | symbol, jest.Mock> = {};
-  const offline = () => jest.fn(() => Promise.reject(new Error('offline')));
-  return { AppApi: new Proxy(calls, { get: (all, name) => (all[name] ??= offline()) }) };
-});
+jest.mock('../../api', () => jest.requireActual('../../test/mock_api').mockAppApi('offline'));
 
 const api = AppApi as unknown as Record<
   'getDetailsAccordingToMyTrainingPlanDayId' | 'coursesIPurchased',

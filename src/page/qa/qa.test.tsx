@@ -6,14 +6,7 @@ import { AppRoutes } from '../../router';
 import { renderAppAtRoot, settle } from '../../test/render_app';
 
 // Operations the test does not drive (the tabs' lists) fail, as with no back-end.
-jest.mock('../../api', () => {
-  const driven: Record<string, unknown> = {
-    userInfo: jest.fn(() => Promise.reject(new Error('signed out'))),
-    getTheFAQColumn: jest.fn(),
-  };
-  const offline = () => Promise.reject(new Error('offline'));
-  return { AppApi: new Proxy(driven, { get: (ops, name: string) => ops[name] ?? offline }) };
-});
+jest.mock('../../api', () => jest.requireActual('../../test/mock_api').mockAppApi('offline'));
 
 const getTheFAQColumn = AppApi.getTheFAQColumn as jest.Mock;
 const problem = (q: string, a: string) =>

@@ -9,9 +9,7 @@ jest.mock('react-native/Libraries/Components/Sound/SoundManager', () => ({
   default: { playTouchSound: () => mockClick() },
 }));
 // Signed out: every service call fails.
-jest.mock('../../api', () => ({
-  AppApi: new Proxy({}, { get: () => () => Promise.reject(new Error('signed out')) }),
-}));
+jest.mock('../../api', () => jest.requireActual('../../test/mock_api').mockAppApi('offline'));
 
 test('a tab tap on Android switches the tab without the click sound', async () => {
   await renderAppAtRoot();

@@ -6,16 +6,7 @@ import { AppRoutes } from '../../router';
 import { BackRequests } from '../../router/back_handler';
 import { renderAppAtRoot, settle, stackNames } from '../../test/render_app';
 
-jest.mock('../../api', () => {
-  const operations: Record<string | symbol, jest.Mock> = {
-    userInfo: jest.fn(() => Promise.reject(new Error('signed out'))),
-  };
-  return {
-    AppApi: new Proxy(operations, {
-      get: (target, name) => (target[name] ??= jest.fn(() => new Promise(() => {}))),
-    }),
-  };
-});
+jest.mock('../../api', () => jest.requireActual('../../test/mock_api').mockAppApi('pending'));
 
 const video = (cid: number, ctitle: string) => ({ ...fixtures.video, cid, ctitle });
 const day = (n: number, videos: ReturnType<typeof video>[]) => ({

@@ -13,16 +13,7 @@ import { FakeVideoPlayer } from '../../test/fake_expo_video';
 import { renderAppAtRoot, settle, stackNames } from '../../test/render_app';
 
 // Every operation stays pending unless a test says otherwise; the profile refresh fails.
-jest.mock('../../api', () => {
-  const operations: Record<string | symbol, jest.Mock> = {
-    userInfo: jest.fn(() => Promise.reject(new Error('signed out'))),
-  };
-  return {
-    AppApi: new Proxy(operations, {
-      get: (target, name) => (target[name] ??= jest.fn(() => new Promise(() => {}))),
-    }),
-  };
-});
+jest.mock('../../api', () => jest.requireActual('../../test/mock_api').mockAppApi('pending'));
 
 jest.mock('expo-status-bar', () => ({
   ...jest.requireActual('expo-status-bar'),
