@@ -121,5 +121,8 @@ test('one analysis asks for another', async () => {
   await analyse(await storedToken(), 90);
   await hook(page, `pushUrl('/faceProgress')`);
   await page.getByText('再测一次，就能看到变化').waitFor();
+  await expect(page.getByTestId('score-chart').getAttribute('aria-label')).resolves.toMatch(
+    /^评分 \d+ 分，共 1 次分析$/,
+  );
   await shot('one');
 });

@@ -85,20 +85,26 @@ function NoRecords() {
 }
 
 function OneRecord({ log }: { log: ZavFaceLog }) {
+  const points = [{ score: log.photoVo.score, date: recordDate(log, 'MM-dd') }];
   return (
-    <Card>
-      <View style={styles.single}>
-        <ProgressPhoto log={log} style={styles.singlePhoto} />
-        <View style={styles.singleText}>
-          <Text style={styles.date}>{recordDate(log)}</Text>
-          <Text style={styles.bigScore} accessibilityLabel={`颜值评分 ${log.photoVo.score} 分`}>
-            {log.photoVo.score}
-          </Text>
-          <Text style={styles.scoreLabel}>颜值评分</Text>
+    <>
+      <Card>
+        <View style={styles.single}>
+          <ProgressPhoto log={log} style={styles.singlePhoto} />
+          <View style={styles.singleText}>
+            <Text style={styles.date}>{recordDate(log)}</Text>
+            <Text style={styles.bigScore} accessibilityLabel={`颜值评分 ${log.photoVo.score} 分`}>
+              {log.photoVo.score}
+            </Text>
+            <Text style={styles.scoreLabel}>颜值评分</Text>
+          </View>
         </View>
-      </View>
-      <Text style={styles.hint}>再测一次，就能看到变化</Text>
-    </Card>
+        <Text style={styles.hint}>再测一次，就能看到变化</Text>
+      </Card>
+      <Card title="评分变化">
+        <ScoreChart points={points} />
+      </Card>
+    </>
   );
 }
 
