@@ -22,6 +22,18 @@ module.exports = defineConfig([
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/consistent-type-imports': 'error',
+      // Icons come from our own Material set, which carries only the glyphs the app draws.
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^@expo/vector-icons(/(?!createIconSet$).*)?$',
+              message: 'Draw icons with MaterialIcons from src/components/material_icons.',
+            },
+          ],
+        },
+      ],
     },
   },
 ]);

@@ -1,0 +1,33 @@
+import createIconSet from '@expo/vector-icons/createIconSet';
+
+// The Material glyphs the app draws. The full set's map of some 2,200 names would otherwise
+// be parsed at every launch; the font file is the same one.
+const glyphMap = {
+  'ac-unit': 0xeb3b,
+  add: 0xe145,
+  'arrow-back-ios': 0xe5e0,
+  'arrow-back-ios-new': 0xe2ea,
+  'arrow-forward-ios': 0xe5e1,
+  'broken-image': 0xe3ad,
+  cancel: 0xe5c9,
+  'emoji-food-beverage': 0xea1b,
+  'expand-less': 0xe5ce,
+  'expand-more': 0xe5cf,
+  fullscreen: 0xe5d0,
+  'fullscreen-exit': 0xe5d1,
+  image: 0xe3f4,
+  pause: 0xe034,
+  'photo-camera': 0xe412,
+  'play-arrow': 0xe037,
+  settings: 0xe8b8,
+  'show-chart': 0xe6e1,
+  star: 0xe838,
+  'volume-off': 0xe04f,
+  'volume-up': 0xe050,
+};
+
+export const MaterialIcons = createIconSet(
+  glyphMap,
+  'material',
+  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
+);
