@@ -3,6 +3,9 @@ import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { chromium } from 'playwright-core';
 
+// Plain CommonJS helpers shared with the start and bench scripts.
+const lib = require('../scripts/lib.cjs');
+
 interface E2EState {
   appUrl: string;
   apiUrl: string;
@@ -16,14 +19,7 @@ let browser: Browser | undefined;
 export async function launch(): Promise<Browser> {
   browser ??= await chromium.launch({
     executablePath: state.chromium,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: lib.CHROMIUM_ARGS,
   });
   return browser;
 }

@@ -54,6 +54,19 @@ function portIsFree(port, host = '127.0.0.1') {
   });
 }
 
+/**
+ * Headless Chromium's flags for the journeys and the bench: without the background services it
+ * would keep trying to reach hosts this machine cannot reach.
+ */
+const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
 /** Chromium from CHROMIUM_PATH or PATH, or undefined. */
 function findChromium() {
   if (process.env.CHROMIUM_PATH)
@@ -135,6 +148,7 @@ module.exports = {
   freePort,
   portIsFree,
   findChromium,
+  CHROMIUM_ARGS,
   devSettings,
   startBackend,
   buildWeb,

@@ -125,14 +125,7 @@ export class Bench {
       if (!executablePath) throw new Error('no Chromium on PATH or in CHROMIUM_PATH');
       return chromium.launch({
         executablePath,
-        args: [
-          '--disable-gpu',
-          '--disable-quic',
-          '--no-first-run',
-          '--disable-background-networking',
-          '--disable-component-update',
-          '--disable-sync',
-        ],
+        args: lib.CHROMIUM_ARGS,
       });
     });
     const context = await this.browser.newContext({
