@@ -23,3 +23,14 @@ export async function settle(ms = 0) {
 /** The route names of the stack as the navigation container holds it. */
 export const stackNames = () =>
   (navigationRef.getRootState()?.routes ?? []).map((route) => route.name);
+
+/** A promise settled by the test, to let answers arrive in any order. */
+export function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (failure: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}

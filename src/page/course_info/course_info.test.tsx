@@ -7,22 +7,12 @@ import * as fixtures from '../../model/test_fixtures';
 import { AppRoutes } from '../../router';
 import { AppRouter } from '../../router/app_router';
 import { AppState } from '../../state/app_state';
-import { renderAppAtRoot, settle, stackNames } from '../../test/render_app';
+import { deferred, renderAppAtRoot, settle, stackNames } from '../../test/render_app';
 import { Colors } from '../../theme/app_theme';
 import { ApiResult } from '../../utility/request';
 
 jest.mock('../../api', () => jest.requireActual('../../test/mock_api').mockAppApi('pending'));
 const api = jest.requireMock('../../api').AppApi as Record<string, jest.Mock>;
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (failure: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const record = (changes: object = {}) =>
   ZavProgramTrainingVo.fromJson({ ...fixtures.programme, ...changes });

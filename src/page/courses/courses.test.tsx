@@ -4,7 +4,7 @@ import { ZavClassification } from '../../model/zav_classification';
 import { ZavProgramTrainingVo } from '../../model/vo_zav_program_training';
 import * as fixtures from '../../model/test_fixtures';
 import { AppRouter } from '../../router/app_router';
-import { renderAppAtRoot, settle, stackNames } from '../../test/render_app';
+import { deferred, renderAppAtRoot, settle, stackNames } from '../../test/render_app';
 import { ApiResult } from '../../utility/request';
 
 jest.mock('../../api', () => {
@@ -29,16 +29,6 @@ const programmes = (...titles: string[]) =>
   titles.map((ptitle, programId) =>
     ZavProgramTrainingVo.fromJson({ ...fixtures.programme, ptitle, programId }),
   );
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (failure: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 beforeEach(() => {
   jest.useFakeTimers();

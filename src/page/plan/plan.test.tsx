@@ -10,7 +10,7 @@ import { day, faceLog, programme, user } from '../../model/test_fixtures';
 import { AppRoutes } from '../../router';
 import { AppRouter, AppRouterPushType } from '../../router/app_router';
 import { AppState } from '../../state/app_state';
-import { renderAppAtRoot, settle, stackNames } from '../../test/render_app';
+import { deferred, renderAppAtRoot, settle, stackNames } from '../../test/render_app';
 import { Modal } from '../../utility/modal';
 import { ApiResult } from '../../utility/request';
 
@@ -30,17 +30,6 @@ const api = AppApi as unknown as Record<
 const planDay = (dayId: number, title: string) =>
   AKustListVo.fromJson({ ...day, dayId, title }) as AKustListVo;
 const scheme = ZavProgramTrainingVo.fromJson({ ...programme, programId: 20 });
-
-/** A promise settled by the test, to let answers arrive in any order. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (failure: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 // Wednesday 28 January 2026, 23:30: the strip crosses the month end.
 const NOW = new Date(2026, 0, 28, 23, 30);
