@@ -4,6 +4,7 @@
 // whose run(bench) returns rows, e.g. `ratioAtMost(label, ratio, limit)`, and add one line
 // for it to SECTIONS below. `bench` makes, once per run and only when first asked: backend(),
 // build('app' | 'blank') (exported and served), and phone() (a 390 × 844 page in headless Chromium).
+import './check-node.cjs';
 import { tsImport } from 'tsx/esm/api';
 
 const SECTIONS = [

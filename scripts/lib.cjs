@@ -1,5 +1,7 @@
 // Shared by the start, test and e2e scripts: only Node built-ins here, since they run
 // before dependencies may be installed.
+require('./check-node.cjs');
+
 const { execFileSync, spawn, spawnSync } = require('node:child_process');
 const { existsSync, readFileSync, statSync } = require('node:fs');
 const { createServer } = require('node:net');

@@ -2,6 +2,7 @@
 // `npm run server`: the development back-end alone, its WeChat stand-in on (settings from the
 // environment: API_HOST, API_PORT, DATA_DIR, PUBLIC_URL, ALLOWED_ORIGINS, DEV_WECHAT,
 // UPLOADS_PER_MINUTE, WECHAT_APP_ID, WECHAT_APP_SECRET, APPLE_DEV_PUBLIC_KEY).
+import './check-node.cjs';
 import { spawn } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
