@@ -1,5 +1,6 @@
-// Loaded first by every script: stops at once, in one line, on a Node older than React Native and Metro support. Plain old
-// JavaScript, since it runs before anything else, on whatever Node is there.
+// Loaded first by every script: stops at once, in one line, on a Node older than React Native
+// and Metro support. Plain JavaScript, since it runs before anything else, on whatever Node is
+// there.
 const SUPPORTED = '^22.13.0 || ^24.3.0 || >=25';
 
 function supported(version) {
