@@ -5,6 +5,11 @@ const transformIgnorePatterns = [
 ];
 
 module.exports = {
+  // Screen tests render whole pages: on a busy 8-core machine the slowest honest one takes
+  // ~20 s, far past Jest's 5 s default (journeys set their own). Half the cores leave room for
+  // the bundler and whatever else the machine is doing.
+  testTimeout: 60000,
+  maxWorkers: '50%',
   projects: [
     {
       displayName: 'app',
@@ -15,11 +20,15 @@ module.exports = {
       transformIgnorePatterns,
     },
     {
-      // Request layer, records and the back-end run against real sockets, outside the
+      // Request layer, records, the back-end and the start script run against real sockets, outside the
       // React Native environment.
       displayName: 'node',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/src/**/*.node.test.ts', '<rootDir>/server/**/*.test.ts'],
+      testMatch: [
+        '<rootDir>/src/**/*.node.test.ts',
+        '<rootDir>/server/**/*.test.ts',
+        '<rootDir>/scripts/**/*.test.ts',
+      ],
       transform: expoPreset.transform,
       transformIgnorePatterns,
       moduleNameMapper: {

@@ -1,5 +1,14 @@
 import 'react-native-gesture-handler/jestSetup';
 
+// The stack navigator still reads React Native's deprecated InteractionManager as it loads; the
+// warning is about the library, not our code, and would bury what tests do print.
+const warn = console.warn;
+console.warn = (...args: unknown[]) => {
+  if (typeof args[0] === 'string' && args[0].startsWith('InteractionManager has been deprecated'))
+    return;
+  warn(...args);
+};
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );

@@ -5,16 +5,26 @@
 import './check-node.cjs';
 import { spawn } from 'node:child_process';
 import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-// tsx itself (not through npx, which does not pass signals on) so that Ctrl-C stops the server.
-const tsx = join(root, 'node_modules', '.bin', process.platform === 'win32' ? 'tsx.cmd' : 'tsx');
-const child = spawn(tsx, [join(root, 'server', 'src', 'main.ts')], {
-  cwd: root,
-  env: { DEV_WECHAT: '1', ...process.env },
-  stdio: 'inherit',
-});
+// One process with tsx as a loader, so a signal passed on reaches the server itself; it stops by
+// itself if this script goes without passing one on (its stdin closes).
+const child = spawn(
+  process.execPath,
+  [
+    '--import',
+    'tsx',
+    '--import',
+    pathToFileURL(join(root, 'scripts', 'exit_with_parent.mjs')).href,
+    join(root, 'server', 'src', 'main.ts'),
+  ],
+  {
+    cwd: root,
+    env: { DEV_WECHAT: '1', ...process.env },
+    stdio: ['pipe', 'inherit', 'inherit'],
+  },
+);
 
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => child.kill(signal));

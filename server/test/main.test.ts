@@ -78,15 +78,15 @@ describe('settings from the environment', () => {
   });
 });
 
+// One process with tsx as a loader, as the scripts run it: a signal reaches the server itself,
+// not a wrapper that may give up on it under load.
+const serverArgs = ['--import', 'tsx', join(repoRoot, 'server', 'src', 'main.ts')];
+
 test('main prints exactly one listening line, seeds its data folder and stops cleanly on SIGTERM', async () => {
   const dataDir = mkdtempSync(join(tmpdir(), 'yueyan-main-'));
-  const child = spawn(
-    join(repoRoot, 'node_modules', '.bin', 'tsx'),
-    [join(repoRoot, 'server', 'src', 'main.ts')],
-    {
-      env: { ...process.env, API_PORT: '0', DATA_DIR: dataDir },
-    },
-  );
+  const child = spawn(process.execPath, serverArgs, {
+    env: { ...process.env, API_PORT: '0', DATA_DIR: dataDir },
+  });
   let stdout = '';
   child.stdout.on('data', (chunk: Buffer) => {
     stdout += chunk.toString();
@@ -108,14 +108,14 @@ test('main prints exactly one listening line, seeds its data folder and stops cl
   expect(await exited).toBe(0);
   expect(stdout.trim().split('\n')).toHaveLength(1);
   rmSync(dataDir, { recursive: true, force: true });
-}, 30000);
+});
 
 /** Runs main until it listens (then stops it) or exits; what it printed and how it ended. */
 /** `script` is one of scripts/, or '' for the server itself. */
 function runMain(env: Record<string, string>, script = '') {
   const [command, args] = script
     ? [process.execPath, [join(repoRoot, 'scripts', script)]]
-    : [join(repoRoot, 'node_modules', '.bin', 'tsx'), [join(repoRoot, 'server', 'src', 'main.ts')]];
+    : [process.execPath, serverArgs];
   const child = spawn(command, args, { env: { ...process.env, API_PORT: '0', ...env } });
   let stdout = '';
   let stderr = '';
@@ -140,7 +140,7 @@ test('with DEV_WECHAT=1 main says, after the listening line, that the WeChat sta
   expect(lines).toHaveLength(2);
   expect(lines[0]).toMatch(/^API listening on /);
   expect(lines[1]).toMatch(/微信登录替身已开启.*DEV_WECHAT/);
-}, 30000);
+});
 
 describe('start-up refusals: one line naming the cause and the setting, and a failing exit', () => {
   let work: string;
@@ -211,7 +211,6 @@ describe('start-up refusals: one line naming the cause and the setting, and a fa
       expect(stderr).toMatch(message);
       expect(stderr).not.toMatch(/\s at /);
     },
-    30000,
   );
 });
 

@@ -44,7 +44,8 @@ const starColour = (label: string) => {
 
 async function openSignedIn(changes: object = {}) {
   await renderAppAtRoot();
-  AppState.setUserInfo(ZavBoxUserVo.fromJson(fixtures.user));
+  // The mounted tabs redraw for the new profile.
+  await act(async () => AppState.setUserInfo(ZavBoxUserVo.fromJson(fixtures.user)));
   api.getCourseDetailsById.mockResolvedValue(record({ doICollect: false, ...changes }));
   await open();
 }
