@@ -200,18 +200,15 @@ describe('start-up refusals: one line naming the cause and the setting, and a fa
       /端口 \d+ 已被占用.*API_PORT/,
       'server.mjs',
     ],
-  ])(
-    '%s',
-    async (_case, env, message, script) => {
-      const dataDir = join(work, 'data');
-      const { code, stdout, stderr } = await runMain({ DATA_DIR: dataDir, ...env() }, script);
-      expect(code).not.toBe(0);
-      expect(stdout).toBe('');
-      expect(stderr.trim().split('\n')).toHaveLength(1);
-      expect(stderr).toMatch(message);
-      expect(stderr).not.toMatch(/\s at /);
-    },
-  );
+  ])('%s', async (_case, env, message, script) => {
+    const dataDir = join(work, 'data');
+    const { code, stdout, stderr } = await runMain({ DATA_DIR: dataDir, ...env() }, script);
+    expect(code).not.toBe(0);
+    expect(stdout).toBe('');
+    expect(stderr.trim().split('\n')).toHaveLength(1);
+    expect(stderr).toMatch(message);
+    expect(stderr).not.toMatch(/\s at /);
+  });
 });
 
 test('a data folder in use is refused in the same process too, and free again once closed', async () => {
