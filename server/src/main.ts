@@ -4,12 +4,6 @@ import { settingsFromEnv } from './settings';
 async function main(): Promise<void> {
   const settings = settingsFromEnv();
   const server = await startServer(settings);
-  console.log(`API listening on ${server.url}`);
-  if (settings.devWechat) {
-    console.log(
-      '开发用微信登录替身已开启（DEV_WECHAT=1）：/dev/wechat/authorize 可为任何 openid 签发授权码，切勿用于正式环境',
-    );
-  }
   let closing = false;
   const stop = () => {
     if (closing) return;
@@ -19,8 +13,15 @@ async function main(): Promise<void> {
       () => process.exit(1),
     );
   };
+  // Before the listening line: whoever starts us may stop us as soon as it reads it.
   process.on('SIGTERM', stop);
   process.on('SIGINT', stop);
+  console.log(`API listening on ${server.url}`);
+  if (settings.devWechat) {
+    console.log(
+      '开发用微信登录替身已开启（DEV_WECHAT=1）：/dev/wechat/authorize 可为任何 openid 签发授权码，切勿用于正式环境',
+    );
+  }
 }
 
 main().catch((err: unknown) => {
