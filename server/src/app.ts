@@ -14,6 +14,7 @@ import { cors } from './cors';
 import { prepareDataDir, StartupError } from './data_dir';
 import { openDatabase } from './db';
 import { ApiError, badRequest, envelope } from './envelope';
+import { defaultAllowedHosts } from './hosts';
 import { hasNonIntegerNumber } from './input';
 import { accountRoutes } from './routes/account';
 import { contentRoutes } from './routes/content';
@@ -23,6 +24,7 @@ import { mediaRoutes } from './routes/media';
 import { planRoutes } from './routes/plan';
 import { seedIfEmpty } from './seed/seed';
 import { defaultPublicUrl, normalisePublicUrl, type ServerOptions } from './settings';
+import { boundBodies, capConnections, httpServerOptions, slowClientBounds } from './slow_clients';
 
 export type { ServerOptions } from './settings';
 export { settingsFromEnv } from './settings';
@@ -57,6 +59,12 @@ function answerFailure(ctx: Ctx, req: FastifyRequest, reply: FastifyReply, err: 
   return reply.code(err.status).send(envelope(err.status, err.message, null, ctx.now()));
 }
 
+function allowedHosts(options: ServerOptions, port: number, publicUrl: string): Set<string> {
+  return new Set(
+    options.allowedHosts ?? defaultAllowedHosts(options.host ?? '127.0.0.1', port, publicUrl),
+  );
+}
+
 export interface AppServer {
   app: FastifyInstance;
   ctx: Ctx;
@@ -75,22 +83,28 @@ export function createServer(options: ServerOptions): AppServer {
     lock.release();
     throw err;
   }
+  const host = options.host ?? '127.0.0.1';
+  const port = options.port ?? 8787;
+  const publicUrl = normalisePublicUrl(options.publicUrl ?? defaultPublicUrl(host, port));
   const ctx: Ctx = {
     db,
     catalogue: loadCatalogue(db),
     now: options.now ?? Date.now,
     options,
     uploadsDir,
-    publicUrl: normalisePublicUrl(
-      options.publicUrl ?? defaultPublicUrl(options.host ?? '127.0.0.1', options.port ?? 8787),
-    ),
+    publicUrl,
+    allowedHosts: allowedHosts(options, port, publicUrl),
   };
 
+  const bounds = slowClientBounds(options);
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: JSON_BODY_LIMIT,
+    http: httpServerOptions(bounds),
     frameworkErrors: (err, req, reply) => answerFailure(ctx, req, reply, asApiError(err)),
   });
+  capConnections(app.server, bounds.connectionsPerAddress);
+  boundBodies(app, bounds);
 
   app.removeContentTypeParser(['application/json', 'text/plain']);
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
@@ -129,7 +143,7 @@ export function createServer(options: ServerOptions): AppServer {
     );
   });
 
-  cors(app, options.allowedOrigins ?? [], ctx.now);
+  cors(app, options.allowedOrigins ?? [], () => ctx.allowedHosts, ctx.now);
   app.register(async (api) => {
     accountRoutes(api, ctx);
     contentRoutes(api, ctx);
@@ -188,6 +202,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const local =
     host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
   ctx.publicUrl = normalisePublicUrl(options.publicUrl ?? defaultPublicUrl(host, port));
+  ctx.allowedHosts = allowedHosts(options, port, ctx.publicUrl);
   return {
     url: `http://${local}:${port}`,
     publicUrl: ctx.publicUrl,

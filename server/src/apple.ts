@@ -4,6 +4,23 @@ import { createPublicKey, verify, type KeyObject } from 'node:crypto';
 // public half is a setting. Only a token whose signature verifies is trusted.
 
 const ISSUER = 'https://appleid.apple.com';
+// Apple's identity tokens live minutes; a day leaves room for any test fixture, no more.
+const MAX_LIFETIME_S = 24 * 60 * 60;
+// The phone's clock and ours may disagree a little.
+const CLOCK_SKEW_S = 5 * 60;
+
+/** Issued not in the future, still valid, and not valid for longer than a token ever is. */
+function timesFit(claims: Record<string, unknown>, nowMs: number): boolean {
+  const { iat, exp } = claims;
+  if (!Number.isSafeInteger(iat) || !Number.isSafeInteger(exp)) return false;
+  const [issued, expires, now] = [iat as number, exp as number, nowMs / 1000];
+  return (
+    issued <= now + CLOCK_SKEW_S &&
+    expires > now &&
+    expires > issued &&
+    expires - issued <= MAX_LIFETIME_S
+  );
+}
 
 export interface AppleIdentity {
   sub: string;
@@ -26,7 +43,7 @@ function algorithmFits(alg: unknown, key: KeyObject): boolean {
   return false;
 }
 
-/** The token's subject when it is signed by the key, addressed to us, and not expired; else null. */
+/** The token's subject when it is signed by the key, addressed to us, and in date; else null. */
 export function verifyIdentityToken(
   token: string,
   publicKeyPem: string,
@@ -55,7 +72,7 @@ export function verifyIdentityToken(
   if (!ok) return null;
   const audiences = Array.isArray(claims.aud) ? claims.aud : [claims.aud];
   if (claims.iss !== ISSUER || !audiences.includes(audience)) return null;
-  if (typeof claims.exp !== 'number' || claims.exp * 1000 <= nowMs) return null;
+  if (!timesFit(claims, nowMs)) return null;
   if (typeof claims.sub !== 'string' || claims.sub === '' || claims.sub.length > 255) return null;
   return { sub: claims.sub };
 }

@@ -11,6 +11,8 @@ export interface Ctx {
   uploadsDir: string;
   /** Known once the server listens (the port may be chosen then). */
   publicUrl: string;
+  /** Host headers this server answers; also known once it listens. */
+  allowedHosts: Set<string>;
 }
 
 /** Media addresses in records are absolute, so a phone can load them from this server. */

@@ -1,5 +1,7 @@
 import sharp from 'sharp';
 
+import { DEFAULT_DECODE_TIMEOUT_SECONDS } from './settings';
+
 export interface Pixels {
   kind: 'jpeg' | 'png';
   /** Of the picture as analysed: the photograph scaled to fit ANALYSIS_SIDE. */
@@ -14,6 +16,10 @@ const MAX_PIXELS = 25_000_000;
 // What the full picture may take decoded: an 8-bit RGBA picture of MAX_PIXELS. Deep or wide
 // pixels (16-bit samples, many channels) count for what they weigh.
 const MAX_DECODED_BYTES = MAX_PIXELS * 4;
+// Phone photographs are at most about 8,000 px a side and 1:3 panoramas are rare; a long thin
+// strip of 1 × 25,000,000 px fits the pixel limit yet takes libvips seconds and hundreds of MB.
+const MAX_SIDE = 10_000;
+const MAX_RATIO = 10;
 // The analysis reads brightness, contrast and colour, which a small copy holds as well as the
 // original; libvips scales JPEGs while decoding them, so big photographs stay cheap.
 const ANALYSIS_SIDE = 512;
@@ -56,40 +62,83 @@ async function oneOfFew<T>(work: () => Promise<T>): Promise<T> {
   }
 }
 
+// Each owner's decodes run one after another, so one account sending many pictures takes one
+// place in the shared queue, never all of them, and others are not kept waiting behind it.
+const lastOfOwner = new Map<unknown, Promise<unknown>>();
+
+async function inTurnOf<T>(owner: unknown, work: () => Promise<T>): Promise<T> {
+  const before = lastOfOwner.get(owner) ?? Promise.resolve();
+  const mine = before.then(work, work);
+  const settled = mine.then(
+    () => undefined,
+    () => undefined,
+  );
+  lastOfOwner.set(owner, settled);
+  try {
+    return await mine;
+  } finally {
+    if (lastOfOwner.get(owner) === settled) lastOfOwner.delete(owner);
+  }
+}
+
 /** Whether the header describes a picture this server is willing to decode. */
 async function headerFits(buf: Buffer, kind: Pixels['kind']): Promise<boolean> {
   const { format, width, height, channels, depth, pages } = await sharp(buf, {
     limitInputPixels: MAX_PIXELS,
   }).metadata();
   if (format !== kind || !width || !height || (pages ?? 1) > 1) return false;
+  if (
+    Math.max(width, height) > MAX_SIDE ||
+    Math.max(width, height) > Math.min(width, height) * MAX_RATIO
+  )
+    return false;
   const pixels = width * height;
   const bytesPerPixel = channels * (sampleBytes[depth] ?? Infinity);
   return pixels <= MAX_PIXELS && pixels * bytesPerPixel <= MAX_DECODED_BYTES;
 }
 
+export interface DecodeOptions {
+  /** Whose picture it is: one owner's pictures are decoded one at a time. */
+  owner?: unknown;
+  /** Whole seconds; libvips stops a decode that runs longer. */
+  timeoutSeconds?: number;
+}
+
 /**
  * Decodes a JPEG or PNG photograph off the event loop into a small sRGB copy for the analysis;
- * null for anything else, anything broken, and anything too large once decoded.
+ * null for anything else, anything broken, anything of an unlikely shape, anything too large
+ * once decoded, and anything that takes too long.
  */
-export async function decodeImage(buf: Buffer): Promise<Pixels | null> {
+export async function decodeImage(
+  buf: Buffer,
+  { owner = {}, timeoutSeconds = DEFAULT_DECODE_TIMEOUT_SECONDS }: DecodeOptions = {},
+): Promise<Pixels | null> {
   const kind = kindOf(buf);
   if (!kind) return null;
   try {
-    return await oneOfFew(async () => {
-      if (!(await headerFits(buf, kind))) return null;
-      const { data, info } = await sharp(buf, {
-        limitInputPixels: MAX_PIXELS,
-        sequentialRead: true,
-      })
-        .resize(ANALYSIS_SIDE, ANALYSIS_SIDE, { fit: 'inside', withoutEnlargement: true })
-        .removeAlpha()
-        .toColourspace('srgb')
-        .raw({ depth: 'uchar' })
-        .toBuffer({ resolveWithObject: true });
-      if (info.channels !== 3) return null;
-      return { kind, width: info.width, height: info.height, data };
-    });
+    // The header alone says whether a picture is refused, so that answer waits for no one.
+    if (!(await headerFits(buf, kind))) return null;
+    return await inTurnOf(owner, () => oneOfFew(() => decodeFitting(buf, kind, timeoutSeconds)));
   } catch {
     return null;
   }
+}
+
+async function decodeFitting(
+  buf: Buffer,
+  kind: Pixels['kind'],
+  timeoutSeconds: number,
+): Promise<Pixels | null> {
+  const { data, info } = await sharp(buf, {
+    limitInputPixels: MAX_PIXELS,
+    sequentialRead: true,
+  })
+    .timeout({ seconds: timeoutSeconds })
+    .resize(ANALYSIS_SIDE, ANALYSIS_SIDE, { fit: 'inside', withoutEnlargement: true })
+    .removeAlpha()
+    .toColourspace('srgb')
+    .raw({ depth: 'uchar' })
+    .toBuffer({ resolveWithObject: true });
+  if (info.channels !== 3) return null;
+  return { kind, width: info.width, height: info.height, data };
 }

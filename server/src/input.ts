@@ -16,10 +16,17 @@ export function bodyObject(body: unknown): JsonObject {
 // way the app's inputs count.
 export { charCount };
 
+// The longest characters people type are emoji sequences: a kiss between two people with skin
+// tones is 35 bytes, a family of four 25. A letter under thousands of combining marks still counts
+// as one character, so the bytes are bounded too: `max` characters of at most this many.
+export const MAX_BYTES_PER_CHARACTER = 40;
+
 export function text(body: JsonObject, key: string, max: number, tooLong = '参数错误'): string {
   const value = body[key];
   if (typeof value !== 'string') throw badRequest();
-  if (charCount(value) > max) throw badRequest(tooLong);
+  // Bytes first: counting characters walks the whole text.
+  if (Buffer.byteLength(value) > max * MAX_BYTES_PER_CHARACTER || charCount(value) > max)
+    throw badRequest(tooLong);
   return value;
 }
 

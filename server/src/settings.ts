@@ -22,8 +22,23 @@ export interface ServerOptions {
   allowedOrigins?: string[];
   /** Whether the development WeChat stand-in answers (it signs anyone in as anyone). */
   devWechat?: boolean;
+  /** Whether tokens signed by the development Apple key sign in (its private half is public). */
+  devApple?: boolean;
+  /** "host:port" as clients send it in Host; defaults to the addresses this server is reached at. */
+  allowedHosts?: string[];
   /** Photographs one user may send per minute. */
   uploadsPerMinute?: number;
+  planAdditionsPerMinute?: number;
+  feedbackPerMinute?: number;
+  /** How long a request's headers, and then its body, may take to arrive. */
+  headersTimeoutMs?: number;
+  bodyTimeoutMs?: number;
+  /** A photograph may take longer than the body timeout while it keeps arriving this fast. */
+  uploadMinBytesPerSecond?: number;
+  /** Open connections one client address may hold. */
+  connectionsPerAddress?: number;
+  /** The longest one picture's decoding may take. */
+  decodeTimeoutSeconds?: number;
   /** Milliseconds since the epoch; tests move it to expire codes and sessions. */
   now?: Clock;
   logger?: boolean;
@@ -46,6 +61,19 @@ function nonEmpty(value: string | undefined): string | undefined {
 
 export const DEFAULT_ALLOWED_ORIGINS = 'http://127.0.0.1:8081,http://localhost:8081';
 export const DEFAULT_UPLOADS_PER_MINUTE = 10;
+// A person fills a fourteen-day plan a tap at a time; thirty a minute is more than any hand.
+export const DEFAULT_PLAN_ADDITIONS_PER_MINUTE = 30;
+// One message and a retry or two; more within a minute is a script.
+export const DEFAULT_FEEDBACK_PER_MINUTE = 5;
+export const DEFAULT_HEADERS_TIMEOUT_MS = 30_000;
+export const DEFAULT_BODY_TIMEOUT_MS = 30_000;
+// 64 kbit/s, slower than any mobile data link still in use, so real uploads never hit it.
+export const DEFAULT_UPLOAD_MIN_BYTES_PER_SECOND = 8 * 1024;
+// A browser opens six per host; an app, journeys and a few tools on one machine stay far below,
+// while a thousand stalled bodies from one address can no longer use every file descriptor.
+export const DEFAULT_CONNECTIONS_PER_ADDRESS = 64;
+// A 25-megapixel photograph decodes in about a second on a busy machine.
+export const DEFAULT_DECODE_TIMEOUT_SECONDS = 10;
 
 /** "http://host:port" as browsers send it in the Origin header. */
 function origins(list: string): string[] {
@@ -66,8 +94,22 @@ function origins(list: string): string[] {
     });
 }
 
-function flag(name: string, value: string | undefined): boolean {
-  if (value == null || /^(0|false|no|)$/i.test(value.trim())) return false;
+/** "host" or "host:port", matched against the Host header as sent. */
+function hosts(list: string): string[] {
+  return list
+    .split(',')
+    .map((item) => item.trim().toLowerCase())
+    .filter((item) => item !== '')
+    .map((item) => {
+      if (!/^(?:[a-z0-9.-]+|\[[0-9a-f:.]+\])(?::\d{1,5})?$/.test(item))
+        throw new Error(`ALLOWED_HOSTS 中的地址无效（应写成 主机:端口）：${item}`);
+      return item;
+    });
+}
+
+function flag(name: string, value: string | undefined, fallback = false): boolean {
+  if (value == null || value.trim() === '') return fallback;
+  if (/^(0|false|no)$/i.test(value.trim())) return false;
   if (/^(1|true|yes)$/i.test(value.trim())) return true;
   throw new Error(`${name} 只能是 1 或 0：${value}`);
 }
@@ -79,6 +121,9 @@ function positiveInteger(name: string, value: string | undefined, fallback: numb
   return Number(value);
 }
 
+const seconds = (name: string, value: string | undefined, fallbackMs: number) =>
+  positiveInteger(name, value, fallbackMs / 1000) * 1000;
+
 /** Reads the server's settings from the environment, falling back to the development defaults. */
 export function settingsFromEnv(
   env: Record<string, string | undefined> = process.env,
@@ -88,6 +133,8 @@ export function settingsFromEnv(
   if (!/^\d+$/.test(port) || Number(port) > 65535) throw new Error(`API_PORT 无效：${port}`);
   // A PEM passed through a single-line variable usually arrives with literal "\n".
   const appleKey = nonEmpty(env.APPLE_DEV_PUBLIC_KEY)?.replace(/\\n/g, '\n');
+  const devWechat = flag('DEV_WECHAT', env.DEV_WECHAT);
+  const allowedHosts = nonEmpty(env.ALLOWED_HOSTS);
   return {
     host: nonEmpty(env.API_HOST) ?? '127.0.0.1',
     port: Number(port),
@@ -98,11 +145,49 @@ export function settingsFromEnv(
     appleDevPublicKey: appleKey ?? dev.appleDevPublicKey,
     appleAudience: nonEmpty(env.APPLE_AUDIENCE) ?? dev.appleAudience,
     allowedOrigins: origins(env.ALLOWED_ORIGINS ?? DEFAULT_ALLOWED_ORIGINS),
-    devWechat: flag('DEV_WECHAT', env.DEV_WECHAT),
+    devWechat,
+    // Both sign-in stand-ins are development tools: where one is on, so is the other by default.
+    devApple: flag('DEV_APPLE', env.DEV_APPLE, devWechat),
+    allowedHosts: allowedHosts == null ? undefined : hosts(allowedHosts),
     uploadsPerMinute: positiveInteger(
       'UPLOADS_PER_MINUTE',
       env.UPLOADS_PER_MINUTE,
       DEFAULT_UPLOADS_PER_MINUTE,
+    ),
+    planAdditionsPerMinute: positiveInteger(
+      'PLAN_ADDITIONS_PER_MINUTE',
+      env.PLAN_ADDITIONS_PER_MINUTE,
+      DEFAULT_PLAN_ADDITIONS_PER_MINUTE,
+    ),
+    feedbackPerMinute: positiveInteger(
+      'FEEDBACK_PER_MINUTE',
+      env.FEEDBACK_PER_MINUTE,
+      DEFAULT_FEEDBACK_PER_MINUTE,
+    ),
+    headersTimeoutMs: seconds(
+      'HEADERS_TIMEOUT_SECONDS',
+      env.HEADERS_TIMEOUT_SECONDS,
+      DEFAULT_HEADERS_TIMEOUT_MS,
+    ),
+    bodyTimeoutMs: seconds(
+      'BODY_TIMEOUT_SECONDS',
+      env.BODY_TIMEOUT_SECONDS,
+      DEFAULT_BODY_TIMEOUT_MS,
+    ),
+    uploadMinBytesPerSecond: positiveInteger(
+      'UPLOAD_MIN_BYTES_PER_SECOND',
+      env.UPLOAD_MIN_BYTES_PER_SECOND,
+      DEFAULT_UPLOAD_MIN_BYTES_PER_SECOND,
+    ),
+    connectionsPerAddress: positiveInteger(
+      'CONNECTIONS_PER_ADDRESS',
+      env.CONNECTIONS_PER_ADDRESS,
+      DEFAULT_CONNECTIONS_PER_ADDRESS,
+    ),
+    decodeTimeoutSeconds: positiveInteger(
+      'DECODE_TIMEOUT_SECONDS',
+      env.DECODE_TIMEOUT_SECONDS,
+      DEFAULT_DECODE_TIMEOUT_SECONDS,
     ),
   };
 }

@@ -35,7 +35,10 @@ export async function startTestServer(extra: Partial<ServerOptions> = {}): Promi
     now: () => now,
     allowedOrigins: [WEB_ORIGIN],
     devWechat: true,
+    devApple: true,
     uploadsPerMinute: 1000,
+    planAdditionsPerMinute: 1000,
+    feedbackPerMinute: 1000,
     ...extra,
   });
   return {

@@ -22,7 +22,16 @@ describe('settings from the environment', () => {
       appleAudience: dev.appleAudience,
       allowedOrigins: ['http://127.0.0.1:8081', 'http://localhost:8081'],
       devWechat: false,
+      devApple: false,
+      allowedHosts: undefined,
       uploadsPerMinute: 10,
+      planAdditionsPerMinute: 30,
+      feedbackPerMinute: 5,
+      headersTimeoutMs: 30_000,
+      bodyTimeoutMs: 30_000,
+      uploadMinBytesPerSecond: 8192,
+      connectionsPerAddress: 64,
+      decodeTimeoutSeconds: 10,
     });
   });
 
@@ -62,6 +71,15 @@ describe('settings from the environment', () => {
     [{ DEV_WECHAT: 'true' }, 'devWechat', true],
     [{ DEV_WECHAT: '0' }, 'devWechat', false],
     [{ UPLOADS_PER_MINUTE: '3' }, 'uploadsPerMinute', 3],
+    [{ DEV_WECHAT: '1' }, 'devApple', true],
+    [{ DEV_WECHAT: '1', DEV_APPLE: '0' }, 'devApple', false],
+    [{ DEV_APPLE: '1' }, 'devApple', true],
+    [{ BODY_TIMEOUT_SECONDS: '5' }, 'bodyTimeoutMs', 5000],
+    [
+      { ALLOWED_HOSTS: 'Yueyan.example:443, 192.168.1.5:8787,[::1]:8787' },
+      'allowedHosts',
+      ['yueyan.example:443', '192.168.1.5:8787', '[::1]:8787'],
+    ],
   ])('%j sets %s', (env, key, value) => {
     expect(settingsFromEnv(env)[key as keyof ReturnType<typeof settingsFromEnv>]).toEqual(value);
   });
@@ -73,6 +91,9 @@ describe('settings from the environment', () => {
     [{ DEV_WECHAT: 'on please' }, /DEV_WECHAT/],
     [{ UPLOADS_PER_MINUTE: '0' }, /UPLOADS_PER_MINUTE/],
     [{ UPLOADS_PER_MINUTE: 'many' }, /UPLOADS_PER_MINUTE/],
+    [{ DEV_APPLE: 'maybe' }, /DEV_APPLE/],
+    [{ ALLOWED_HOSTS: 'http://yueyan.example' }, /ALLOWED_HOSTS/],
+    [{ CONNECTIONS_PER_ADDRESS: '0' }, /CONNECTIONS_PER_ADDRESS/],
   ])('%j is refused', (env, message) => {
     expect(() => settingsFromEnv(env)).toThrow(message);
   });

@@ -7,7 +7,9 @@ import { verifyIdentityToken } from '../apple';
 import type { Ctx } from '../context';
 import { ApiError, badRequest } from '../envelope';
 import { bodyObject, integer, text } from '../input';
+import { perUserPerMinute } from '../rate';
 import { requireUser } from '../sessions';
+import { DEFAULT_FEEDBACK_PER_MINUTE } from '../settings';
 import { findUser, loginRecord, userFor, userRecord } from '../users';
 import { identityForToken, validOpenId } from '../wechat';
 import { operation } from './operation';
@@ -40,13 +42,11 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     const identityToken = text(body, 'identityToken', 8192);
     const nickName = text(body, 'nickName', 64).trim();
     const sex = sexOf(body);
-    const { appleDevPublicKey, appleAudience } = ctx.options;
-    const identity = verifyIdentityToken(
-      identityToken,
-      appleDevPublicKey,
-      appleAudience,
-      ctx.now(),
-    );
+    const { appleDevPublicKey, appleAudience, devApple } = ctx.options;
+    // The development key's private half is in the repository: trusted only when asked for.
+    const identity = devApple
+      ? verifyIdentityToken(identityToken, appleDevPublicKey, appleAudience, ctx.now())
+      : null;
     if (!identity) throw badRequest('Apple 登录凭证无效');
     const name = nickName !== '' ? nickName : `苹果用户${identity.sub.slice(-4)}`;
     return loginRecord(ctx, userFor(ctx, 'apple_sub', identity.sub, name, sex));
@@ -68,8 +68,14 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     return true;
   });
 
+  const countFeedback = perUserPerMinute(
+    ctx,
+    ctx.options.feedbackPerMinute ?? DEFAULT_FEEDBACK_PER_MINUTE,
+    '提交太频繁，请一分钟后再试',
+  );
   operation(app, ctx, 'userFeedback', (req) => {
     const userId = requireUser(ctx, req);
+    countFeedback(userId);
     const body = bodyObject(req.body);
     const content = text(body, 'content', 200, '反馈内容不能超过200字').trim();
     if (content === '') throw badRequest('请输入反馈建议');

@@ -11,6 +11,7 @@ import type { Ctx } from '../context';
 import { ApiError, badRequest, unauthorised } from '../envelope';
 import { faceLogRecord, photoRecord, type FaceLogRow } from '../face_records';
 import { decodeImage } from '../image';
+import { perUserPerMinute } from '../rate';
 import { requireUser } from '../sessions';
 import { DEFAULT_UPLOADS_PER_MINUTE } from '../settings';
 import { operation } from './operation';
@@ -18,7 +19,6 @@ import { operation } from './operation';
 export const MAX_PHOTO_BYTES = 10 * 1024 * 1024;
 // The form's boundaries and part headers around the photograph.
 const FORM_ALLOWANCE = 64 * 1024;
-const MINUTE_MS = 60_000;
 
 const wrongFormat = () => badRequest('图片格式不正确');
 const tooLarge = () => new ApiError(413, '图片不能超过10MB');
@@ -44,22 +44,6 @@ async function readPhoto(req: FastifyRequest): Promise<Buffer> {
     if ((err as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') throw tooLarge();
     throw wrongFormat();
   }
-}
-
-/** A sliding minute of upload attempts per user. */
-function uploadLimiter(ctx: Ctx) {
-  const limit = ctx.options.uploadsPerMinute ?? DEFAULT_UPLOADS_PER_MINUTE;
-  const recent = new Map<number, number[]>();
-  return (userId: number) => {
-    const now = ctx.now();
-    for (const [id, times] of recent) {
-      if (times[times.length - 1] <= now - MINUTE_MS) recent.delete(id);
-    }
-    const times = (recent.get(userId) ?? []).filter((t) => t > now - MINUTE_MS);
-    if (times.length >= limit) throw new ApiError(429, '上传太频繁，请一分钟后再试');
-    times.push(now);
-    recent.set(userId, times);
-  };
 }
 
 /**
@@ -89,13 +73,20 @@ export function keepPhoto(ctx: Ctx, userId: number, pending: string, file: strin
 }
 
 export function faceRoutes(app: FastifyInstance, ctx: Ctx): void {
-  const countUpload = uploadLimiter(ctx);
+  const countUpload = perUserPerMinute(
+    ctx,
+    ctx.options.uploadsPerMinute ?? DEFAULT_UPLOADS_PER_MINUTE,
+    '上传太频繁，请一分钟后再试',
+  );
 
   operation(app, ctx, 'faceRecognItion', async (req) => {
     const userId = requireUser(ctx, req);
     countUpload(userId);
     const photo = await readPhoto(req);
-    const pixels = await decodeImage(photo);
+    const pixels = await decodeImage(photo, {
+      owner: userId,
+      timeoutSeconds: ctx.options.decodeTimeoutSeconds,
+    });
     if (!pixels) throw wrongFormat();
     const findings = analyse(pixels);
     const file = `${randomBytes(16).toString('hex')}.${pixels.kind === 'png' ? 'png' : 'jpg'}`;

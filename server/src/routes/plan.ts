@@ -6,7 +6,9 @@ import type { Ctx } from '../context';
 import { badRequest, notFound } from '../envelope';
 import { bodyObject, calendarDate, pathInt } from '../input';
 import { activityOf, timeText, videoRecord } from '../records';
+import { perUserPerMinute } from '../rate';
 import { requireUser } from '../sessions';
+import { DEFAULT_PLAN_ADDITIONS_PER_MINUTE } from '../settings';
 import { findProgramme } from './content';
 import { operation, params } from './operation';
 
@@ -89,8 +91,14 @@ export function planRoutes(app: FastifyInstance, ctx: Ctx): void {
       .map((e) => entryRecord(ctx, e));
   });
 
+  const countAddition = perUserPerMinute(
+    ctx,
+    ctx.options.planAdditionsPerMinute ?? DEFAULT_PLAN_ADDITIONS_PER_MINUTE,
+    '添加太频繁，请稍后再试',
+  );
   operation(app, ctx, 'addATrainingPlan/:programId', (req) => {
     const userId = requireUser(ctx, req);
+    countAddition(userId);
     const programme = findProgramme(ctx, pathInt(params(req).programId));
     const date = calendarDate(bodyObject(req.body).date);
     return ctx.db
