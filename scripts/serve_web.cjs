@@ -18,7 +18,15 @@ const TYPES = {
 /** Serves the exported web build; every unknown path gets the app's page. Rejects when the port is taken. */
 function serveWeb(dir, port, host = '127.0.0.1') {
   const server = createServer((req, res) => {
-    const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    let pathname;
+    try {
+      pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    } catch {
+      // "/%" and the like: no file has that name, and one bad address must not end the server.
+      res.writeHead(400, { 'content-type': 'text/plain; charset=utf-8' });
+      res.end('地址无效');
+      return;
+    }
     const file = normalize(join(dir, pathname));
     const inside = file === dir || file.startsWith(dir + sep);
     const target =

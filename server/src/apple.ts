@@ -12,14 +12,9 @@ const CLOCK_SKEW_S = 5 * 60;
 /** Issued not in the future, still valid, and not valid for longer than a token ever is. */
 function timesFit(claims: Record<string, unknown>, nowMs: number): boolean {
   const { iat, exp } = claims;
-  if (!Number.isSafeInteger(iat) || !Number.isSafeInteger(exp)) return false;
-  const [issued, expires, now] = [iat as number, exp as number, nowMs / 1000];
-  return (
-    issued <= now + CLOCK_SKEW_S &&
-    expires > now &&
-    expires > issued &&
-    expires - issued <= MAX_LIFETIME_S
-  );
+  if (typeof iat !== 'number' || typeof exp !== 'number') return false;
+  const now = nowMs / 1000;
+  return iat <= now + CLOCK_SKEW_S && exp > now && exp > iat && exp - iat <= MAX_LIFETIME_S;
 }
 
 export interface AppleIdentity {

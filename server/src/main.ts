@@ -17,11 +17,12 @@ async function main(): Promise<void> {
   process.on('SIGTERM', stop);
   process.on('SIGINT', stop);
   console.log(`API listening on ${server.url}`);
-  if (settings.devWechat) {
-    console.log(
-      '开发用微信登录替身已开启（DEV_WECHAT=1）：/dev/wechat/authorize 可为任何 openid 签发授权码，切勿用于正式环境',
-    );
-  }
+  const notices = [
+    settings.devWechat &&
+      '开发用微信登录替身已开启（DEV_WECHAT=1）：/dev/wechat/authorize 可为任何 openid 签发授权码',
+    settings.devApple && '开发用 Apple 公钥已被信任（DEV_APPLE）：其私钥就在代码库中',
+  ].filter(Boolean);
+  if (notices.length > 0) console.log(`${notices.join('；')}，切勿用于正式环境`);
 }
 
 main().catch((err: unknown) => {

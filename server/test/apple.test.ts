@@ -72,9 +72,47 @@ test.each([
     'without subject',
     () => appleToken({ ...appleClaims('apple-x', server.now()), sub: undefined }),
   ],
+  [
+    'expiring in the year 33658',
+    () => appleToken({ ...appleClaims('apple-x', server.now()), exp: 1_000_000_000_000 }),
+  ],
+  [
+    'issued tomorrow',
+    () =>
+      appleToken({
+        ...appleClaims('apple-x', server.now()),
+        iat: Math.floor(server.now() / 1000) + 86_400,
+        exp: Math.floor(server.now() / 1000) + 86_400 + 600,
+      }),
+  ],
+  [
+    'without an issue time',
+    () => appleToken({ ...appleClaims('apple-x', server.now()), iat: undefined }),
+  ],
   ['not a JWT', () => 'hello'],
 ])('a token %s is refused', async (_case, make) => {
   const answer = await login(make());
   expect(answer).toMatchObject({ status: 400, success: false, data: null });
   expect(answer.msg).toMatch(/[\u4e00-\u9fa5]/);
+});
+
+test('a clock a few minutes ahead of ours is tolerated', async () => {
+  const ahead = server.now() + 2 * 60_000;
+  expect((await login(appleToken(appleClaims('apple-ahead', ahead)))).status).toBe(200);
+});
+
+test('without the development setting, even a well-signed token is refused', async () => {
+  const production = await startTestServer({ devApple: false });
+  try {
+    const answer = await call(production, '/api/appleAuthorizedLogin', {
+      body: {
+        identityToken: appleToken(appleClaims('apple-001', production.now())),
+        sex: 2,
+        nickName: '',
+      },
+    });
+    expect(answer).toMatchObject({ status: 400, success: false, msg: 'Apple 登录凭证无效' });
+  } finally {
+    await production.close();
+  }
 });

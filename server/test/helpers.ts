@@ -1,5 +1,6 @@
 import { createPrivateKey, sign } from 'node:crypto';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { connect as netConnect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -182,4 +183,30 @@ export function photoForm(bytes: Buffer, field = 'file', name = 'face.jpg'): For
   const form = new FormData();
   form.append(field, new Blob([new Uint8Array(bytes)], { type: 'application/octet-stream' }), name);
   return form;
+}
+
+export interface RawConnection {
+  socket: Socket;
+  /** Everything the server sent so far. */
+  received(): string;
+  /** Settles when the server has closed the connection. */
+  closed: Promise<void>;
+}
+
+/** A bare TCP connection to the server, optionally from another loopback address. */
+export function connect(server: TestServer, localAddress?: string): Promise<RawConnection> {
+  const { hostname, port } = new URL(server.url);
+  return new Promise((resolve, reject) => {
+    const socket = netConnect({ host: hostname, port: Number(port), localAddress });
+    let text = '';
+    socket.setEncoding('utf8');
+    socket.on('data', (chunk: string) => {
+      text += chunk;
+    });
+    const closed = new Promise<void>((done) => socket.once('close', () => done()));
+    // A connection the server refuses may be reset before it is read.
+    socket.on('error', () => {});
+    socket.once('connect', () => resolve({ socket, received: () => text, closed }));
+    socket.once('error', reject);
+  });
 }

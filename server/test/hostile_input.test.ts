@@ -116,6 +116,19 @@ const cases: Case[] = [
     400,
   ],
   ['feedback of blanks only', '/api/userFeedback', { body: { content: ' \n ', provide: '' } }, 400],
+  // one character to count, 60 KB to store
+  [
+    'feedback of an "a" under 30,000 combining marks',
+    '/api/userFeedback',
+    { body: { content: `a${'\u0301'.repeat(30_000)}`, provide: '' } },
+    400,
+  ],
+  [
+    'a contact of an "a" under 1,000 combining marks',
+    '/api/userFeedback',
+    { body: { content: '好', provide: `a${'\u0301'.repeat(1000)}` } },
+    400,
+  ],
 ];
 
 test.each(cases)(
@@ -136,11 +149,17 @@ test('numbers inside texts are only text', async () => {
   expect(answer).toMatchObject({ status: 200, data: true });
 });
 
-test('the limits count characters: 200 Chinese characters and a 30-character contact are accepted', async () => {
-  const answer = await call(server, '/api/userFeedback', {
-    token,
-    body: { content: '好'.repeat(200), provide: '1'.repeat(30) },
-  });
+const FAMILY = '\u{1F468}\u200D\u{1F469}\u200D\u{1F467}\u200D\u{1F466}';
+const KISS_WITH_TONES =
+  '\u{1F469}\u{1F3FB}\u200D\u2764\uFE0F\u200D\u{1F48B}\u200D\u{1F468}\u{1F3FC}';
+const ENGLAND = '\u{1F3F4}\u{E0067}\u{E0062}\u{E0065}\u{E006E}\u{E0067}\u{E007F}';
+
+test.each([
+  ['200 Chinese characters and a 30-character contact', '好'.repeat(200), '1'.repeat(30)],
+  ['200 families of four and 30 of them as contact', FAMILY.repeat(200), FAMILY.repeat(30)],
+  ['200 kisses with skin tones', KISS_WITH_TONES.repeat(200), ENGLAND.repeat(30)],
+])('the limits count characters as people do: %s are accepted', async (_case, content, provide) => {
+  const answer = await call(server, '/api/userFeedback', { token, body: { content, provide } });
   expect(answer).toMatchObject({ status: 200, data: true });
 });
 

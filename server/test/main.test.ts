@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { startServer } from '../src/app';
+import { openDatabase } from '../src/db';
 import { devSettings, repoRoot, settingsFromEnv } from '../src/settings';
 import { startTestServer } from './helpers';
 
@@ -160,7 +161,23 @@ test('with DEV_WECHAT=1 main says, after the listening line, that the WeChat sta
   const lines = stdout.trim().split('\n');
   expect(lines).toHaveLength(2);
   expect(lines[0]).toMatch(/^API listening on /);
-  expect(lines[1]).toMatch(/微信登录替身已开启.*DEV_WECHAT/);
+  expect(lines[1]).toMatch(/微信登录替身已开启.*DEV_WECHAT.*Apple 公钥已被信任/);
+});
+
+test('synchronous is FULL on every open, not only the first', () => {
+  const dataDir = mkdtempSync(join(tmpdir(), 'yueyan-sync-'));
+  try {
+    for (let open = 0; open < 2; open += 1) {
+      const db = openDatabase(dataDir);
+      expect([
+        db.pragma('journal_mode', { simple: true }),
+        db.pragma('synchronous', { simple: true }),
+      ]).toEqual(['wal', 2]);
+      db.close();
+    }
+  } finally {
+    rmSync(dataDir, { recursive: true, force: true });
+  }
 });
 
 describe('start-up refusals: one line naming the cause and the setting, and a failing exit', () => {

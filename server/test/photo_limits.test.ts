@@ -1,6 +1,8 @@
 import { existsSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { crc32, deflateSync } from 'node:zlib';
+
 import sharp, { type Sharp } from 'sharp';
 
 import { createServer, type AppServer } from '../src/app';
@@ -93,6 +95,30 @@ describe('the 10 MB limit is exact, and a photograph cut off at it is never anal
   });
 });
 
+function pngChunk(type: string, data: Buffer): Buffer {
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([length, body, crc]);
+}
+
+/** A valid grey PNG one pixel wide: tiny to send, seconds of work for a decoder. */
+function strip(height: number): Buffer {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(1, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8; // bits per sample; colour type 0 (grey), no interlace
+  const rows = Buffer.alloc(height * 2, 0);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    pngChunk('IHDR', header),
+    pngChunk('IDAT', deflateSync(rows, { level: 9 })),
+    pngChunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
 describe('what a picture may take once decoded is judged from its header', () => {
   const make = (width: number, height: number, channels: 3 | 4, output: (s: Sharp) => Sharp) =>
     output(
@@ -120,6 +146,10 @@ describe('what a picture may take once decoded is judged from its header', () =>
     ['64 × 48 RGBA at 16 bits', () => make(64, 48, 4, (s) => s.toColourspace('rgb16').png()), 200],
     ['64 × 48 grey with alpha', () => make(64, 48, 4, (s) => s.toColourspace('b-w').png()), 200],
     ['a CMYK JPEG', () => make(64, 48, 3, (s) => s.toColourspace('cmyk').jpeg()), 200],
+    ['10,001 × 10 (a side over 10,000 px)', () => make(10_001, 10, 3, (s) => s.png()), 400],
+    ['2,000 × 199 (sides more than 10 to 1)', () => make(2000, 199, 3, (s) => s.jpeg()), 400],
+    ['10,000 × 1,000 (at both bounds)', () => make(10_000, 1000, 3, (s) => s.png()), 200],
+    ['1 × 25,000,000 grey, 50 KB of PNG', async () => strip(25_000_000), 400],
     ['a WebP', () => make(64, 48, 3, (s) => s.webp()), 400],
     ['a GIF', () => make(64, 48, 3, (s) => s.gif()), 400],
     ['a TIFF', () => make(64, 48, 3, (s) => s.tiff()), 400],
@@ -136,6 +166,38 @@ describe('what a picture may take once decoded is judged from its header', () =>
     30000,
   );
 });
+
+test("one user's uploads wait behind each other, not in front of another user's", async () => {
+  const [many, one] = await Promise.all([
+    signIn(server, 'many-uploads'),
+    signIn(server, 'one-upload'),
+  ]);
+  // 25 million pixels each: a noticeable decode, a small file.
+  const heavy = await sharp({
+    create: { width: 5000, height: 5000, channels: 3, background: { r: 90, g: 90, b: 90 } },
+  })
+    .toColourspace('b-w')
+    .png()
+    .toBuffer();
+  let finishedBefore = 0;
+  const queued = Array.from({ length: 6 }, () =>
+    call(server, '/api/faceRecognItion', { token: many.token, raw: photoForm(heavy) }).then(
+      (answer) => {
+        finishedBefore += 1;
+        return answer;
+      },
+    ),
+  );
+  const small = await call(server, '/api/faceRecognItion', {
+    token: one.token,
+    raw: photoForm(picture('jpeg', 31)),
+  });
+  const ahead = finishedBefore;
+  expect(small.status).toBe(200);
+  expect((await Promise.all(queued)).map((answer) => answer.status)).toEqual(Array(6).fill(200));
+  // The one in progress may finish first; the other five must not.
+  expect(ahead).toBeLessThanOrEqual(1);
+}, 120_000);
 
 test('uploads per user are limited per minute, with a Chinese message, user by user', async () => {
   const limited = await startTestServer({ uploadsPerMinute: 2 });

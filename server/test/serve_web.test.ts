@@ -1,0 +1,50 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import type { Server } from 'node:http';
+import { connect } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+// The web server of `npm start` and the journeys.
+const { serveWeb } = require('../../scripts/serve_web.cjs') as {
+  serveWeb(dir: string, port: number): Promise<Server>;
+};
+
+let dir: string;
+let server: Server;
+let port: number;
+beforeAll(async () => {
+  dir = mkdtempSync(join(tmpdir(), 'yueyan-web-'));
+  writeFileSync(join(dir, 'index.html'), '<!doctype html><title>悦颜轻练</title>');
+  server = await serveWeb(dir, 0);
+  port = (server.address() as { port: number }).port;
+});
+afterAll(async () => {
+  await new Promise((resolve) => server.close(resolve));
+  rmSync(dir, { recursive: true, force: true });
+});
+
+/** Sends the address exactly as written, which fetch would first correct. */
+function statusLine(path: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const socket = connect(port, '127.0.0.1');
+    let text = '';
+    socket.setEncoding('utf8');
+    socket.on('data', (chunk: string) => {
+      text += chunk;
+    });
+    socket.on('error', reject);
+    socket.on('close', () => resolve(text.split('\r\n')[0]));
+    socket.write(`GET ${path} HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nConnection: close\r\n\r\n`);
+  });
+}
+
+test.each([
+  ['/%', 'HTTP/1.1 400 Bad Request'],
+  ['/%E4%BD', 'HTTP/1.1 400 Bad Request'],
+  ['/%zz/app.js', 'HTTP/1.1 400 Bad Request'],
+  ['/%00', 'HTTP/1.1 200 OK'],
+  ['/plan?day=3', 'HTTP/1.1 200 OK'],
+])('GET %s answers %s, and the server goes on serving', async (path, status) => {
+  expect(await statusLine(path)).toBe(status);
+  expect(await statusLine('/')).toBe('HTTP/1.1 200 OK');
+});
