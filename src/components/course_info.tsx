@@ -4,15 +4,13 @@ import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-nat
 
 import type { ZavProgramTrainingVo } from '../model/vo_zav_program_training';
 import type { ZavProgramProd } from '../model/zav_program_prod';
-import { UrlLauncher } from '../platform/url_launcher';
 import { useUserInfo } from '../state/app_state';
 import { Colors } from '../theme/app_theme';
-import { failureText } from '../utility/failure';
-import { Modal } from '../utility/modal';
 import { AppBar } from './app_bar';
 import { CardBox } from './card_box';
 import { CourseVideoItem } from './course_video_item';
 import { HtmlView } from './html_view';
+import { introductionLinks } from './introduction_links';
 import { LoginButton } from './login_button';
 import { NetworkImage } from './network_image';
 
@@ -24,17 +22,6 @@ interface Props {
 const htmlBase = { fontSize: 12, color: Colors.textSecondary };
 // Whatever the introduction carries, nothing in it is shown as code or run.
 const ignoredTags = ['script', 'style', 'iframe', 'object', 'embed'];
-// Only links to web pages, mail and phone open: in the browser a javascript: or data: link
-// would run inside the app's own page. Blanks and controls are dropped first, as browsers do.
-const openedLink = /^(https?|mailto|tel):/i;
-const renderersProps = {
-  a: {
-    onPress: (_event: unknown, href: string) => {
-      if (!openedLink.test(href.replace(/[\u0000-\u0020]/g, ''))) return;
-      UrlLauncher.launch(href).catch((failure: unknown) => Modal.showToast(failureText(failure)));
-    },
-  },
-};
 
 /** A programme's whole screen: cover, introduction, effects, progress and videos. */
 export function CourseInfo({ info, onCollect }: Props) {
@@ -70,7 +57,7 @@ export function CourseInfo({ info, onCollect }: Props) {
                 contentWidth={width - 40}
                 baseStyle={htmlBase}
                 ignoredDomTags={ignoredTags}
-                renderersProps={renderersProps}
+                renderersProps={introductionLinks}
               />
             </View>,
             <View key="effects">

@@ -1,6 +1,7 @@
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { HtmlView } from '../../components/html_view';
+import { introductionLinks } from '../../components/introduction_links';
 import type { ZavProgramTrainingVo } from '../../model/vo_zav_program_training';
 import { AppTheme, Colors } from '../../theme/app_theme';
 
@@ -19,6 +20,7 @@ export function Introduce({ info }: { info: ZavProgramTrainingVo }) {
         contentWidth={width - 2 * PADDING}
         baseStyle={baseStyle}
         ignoredDomTags={ignoredTags}
+        renderersProps={introductionLinks}
       />
     </View>
   );

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 
 import { ZavProgramTrainingVo } from '../../model/vo_zav_program_training';
+import { UrlLauncher } from '../../platform/url_launcher';
 import * as fixtures from '../../model/test_fixtures';
 import { AppRoutes } from '../../router';
 import { BackRequests } from '../../router/back_handler';
@@ -71,6 +73,25 @@ test('the introduction first; a tab tap shows the course directory', async () =>
   expect(screen.getByText('三个阶段循序渐进')).toBeTruthy();
   await showCourses();
   expect(screen.getByRole('tab', { name: '课程目录', selected: true })).toBeTruthy();
+});
+
+test.each([
+  ['https://example.com/a', true],
+  ['tel:10086', true],
+  ['javascript:alert(1)', false],
+  ['\tjava\nscript:alert(1)', false],
+  ['data:text/html,<script>alert(1)</script>', false],
+  ['file:///etc/passwd', false],
+])('a link to %j in the introduction opens: %s', async (href, opens) => {
+  const launch = jest.spyOn(UrlLauncher, 'launch').mockResolvedValue(true);
+  const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+  await renderAppAtRoot();
+  await open(schemeOf({ pintroduction: `<p><a href="${href}">方案详情</a></p>` }));
+  await fireEvent.press(screen.getByText('方案详情'));
+  expect(launch.mock.calls).toEqual(opens ? [[href]] : []);
+  expect(openURL).not.toHaveBeenCalled();
+  launch.mockRestore();
+  openURL.mockRestore();
 });
 
 test('each day shows its own duration and always one lesson', async () => {
