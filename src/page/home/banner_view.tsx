@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { NetworkImage } from '../../components/network_image';
 import type { ZavBanners } from '../../model/zav_banners';
-import { AppRouter } from '../../router/app_router';
+import { pushServiceUrl } from '../../router/service_link';
 import { Colors } from '../../theme/app_theme';
 import { failureText } from '../../utility/failure';
 import { Modal } from '../../utility/modal';
@@ -37,7 +37,7 @@ export function BannerView({ banners }: { banners: readonly ZavBanners[] }) {
 }
 
 function open(link: string) {
-  AppRouter.pushUrl(link).catch((failure: unknown) => Modal.showToast(failureText(failure)));
+  pushServiceUrl(link).catch((failure: unknown) => Modal.showToast(failureText(failure)));
 }
 
 const styles = StyleSheet.create({
