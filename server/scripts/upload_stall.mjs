@@ -4,7 +4,8 @@
 //   node server/scripts/upload_stall.mjs [rounds]
 // Each round starts a fresh back-end on its own data folder and port, signs one user in through
 // the development WeChat stand-in, then for each load: fires the uploads at once while asking for
-// `trainingMode` back to back, and prints the slowest answer and the server's peak resident memory.
+// `trainingMode` back to back, and prints the slowest answer, how long a second user's small
+// photo waited meanwhile, and the server's peak resident memory.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -63,12 +64,12 @@ function startServer(dataDir) {
 
 const post = (url, init = {}) => fetch(url, { method: 'POST', ...init });
 
-async function signIn(url) {
+async function signIn(url, openid = 'stall-probe') {
   const dev = JSON.parse(readFileSync(join(root, 'server', 'dev-settings.json'), 'utf8'));
   const { code } = await (
     await post(`${url}/dev/wechat/authorize`, {
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ openid: 'stall-probe', nickName: '测量' }),
+      body: JSON.stringify({ openid, nickName: '测量' }),
     })
   ).json();
   const q = new URLSearchParams({
@@ -92,16 +93,20 @@ const peakMb = (pid) => {
   return m ? Math.round(Number(m[1]) / 1024) : NaN;
 };
 
-async function load(url, token, photo, count) {
-  const uploads = Array.from({ length: count }, async () => {
-    const form = new FormData();
-    form.append('file', new Blob([photo]), 'face.bin');
-    const res = await post(`${url}/api/faceRecognItion`, {
-      headers: { authorization: token },
-      body: form,
-    });
-    return (await res.json()).status;
+async function upload(url, token, photo) {
+  const form = new FormData();
+  form.append('file', new Blob([photo]), 'face.bin');
+  const res = await post(`${url}/api/faceRecognItion`, {
+    headers: { authorization: token },
+    body: form,
   });
+  return (await res.json()).status;
+}
+
+async function load(url, [token, other], photo, count) {
+  const uploads = Array.from({ length: count }, () => upload(url, token, photo));
+  const otherStarted = performance.now();
+  const otherWait = upload(url, other, small).then(() => performance.now() - otherStarted);
   let done = false;
   const all = Promise.all(uploads).finally(() => {
     done = true;
@@ -110,14 +115,16 @@ async function load(url, token, photo, count) {
   let asked = 0;
   while (!done) {
     const started = performance.now();
-    await post(`${url}/api/trainingMode`);
+    // Read to the end, so the connection is reused rather than a new one opened each time.
+    await (await post(`${url}/api/trainingMode`)).arrayBuffer();
     slowest = Math.max(slowest, performance.now() - started);
     asked += 1;
   }
   const statuses = await all;
-  return { slowest, asked, statuses };
+  return { slowest, asked, statuses, other: await otherWait };
 }
 
+const small = await gradient(64, 48, 'jpeg');
 const loads = [
   ['six 5000 × 5000 × 16-bit PNGs', await gradient(5000, 5000, 'png16'), 6],
   ['six 4000 × 3000 × 16-bit PNGs', await gradient(4000, 3000, 'png16'), 6],
@@ -131,9 +138,9 @@ for (let round = 0; round < rounds; round += 1) {
     const dataDir = mkdtempSync(join(tmpdir(), 'yueyan-stall-'));
     const { child, url } = await startServer(dataDir);
     try {
-      const token = await signIn(url);
-      await post(`${url}/api/trainingMode`);
-      const r = await load(url, token, photo, count);
+      const tokens = [await signIn(url), await signIn(url, 'stall-other')];
+      await (await post(`${url}/api/trainingMode`)).arrayBuffer();
+      const r = await load(url, tokens, photo, count);
       results.get(name).push({ ...r, peak: peakMb(child.pid) });
     } finally {
       child.kill('SIGTERM');
@@ -151,6 +158,7 @@ for (const [name, photo, count] of loads) {
     `${name} (${Math.round(photo.length / 1024)} KB each, ${count} at once): ` +
       `slowest trainingMode ${Math.round(median(runs.map((r) => r.slowest)))} ms ` +
       `(runs: ${runs.map((r) => Math.round(r.slowest)).join(', ')}), ` +
+      `another user's small photo ${Math.round(median(runs.map((r) => r.other)))} ms, ` +
       `peak memory ${median(runs.map((r) => r.peak))} MB, upload status ${statuses}`,
   );
 }
