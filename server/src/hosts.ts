@@ -8,11 +8,13 @@ const bracketed = (host: string) => (host.includes(':') ? `[${host}]` : host);
  * 127.0.0.1 is none of them, so a page on that name cannot drive this server.
  */
 export function defaultAllowedHosts(host: string, port: number, publicUrl: string): string[] {
-  const names = new Set(['localhost', '127.0.0.1', '[::1]', bracketed(host)]);
+  const names = new Set(['localhost', '127.0.0.1', '[::1]']);
   if (host === '0.0.0.0' || host === '::') {
     for (const info of Object.values(networkInterfaces()).flat()) {
       if (info) names.add(bracketed(info.address));
     }
+  } else {
+    names.add(bracketed(host));
   }
   const allowed = [...names].map((name) => `${name}:${port}`.toLowerCase());
   // Clients leave the default port out of Host.

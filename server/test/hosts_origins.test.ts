@@ -1,3 +1,4 @@
+import { defaultAllowedHosts } from '../src/hosts';
 import { call, connect, signIn, startTestServer, WEB_ORIGIN, type TestServer } from './helpers';
 
 let server: TestServer;
@@ -87,5 +88,36 @@ describe('the Host header must name an address this server is reached at', () =>
     } finally {
       await named.close();
     }
+  });
+});
+
+describe('the default hosts', () => {
+  test.each([
+    [
+      '127.0.0.1',
+      8787,
+      'http://127.0.0.1:8787',
+      ['127.0.0.1:8787', 'localhost:8787', '[::1]:8787'],
+      ['127.0.0.1', 'localhost'],
+    ],
+    [
+      '0.0.0.0',
+      8787,
+      'http://192.168.1.5:8787',
+      ['192.168.1.5:8787', '127.0.0.1:8787'],
+      ['0.0.0.0:8787', '192.168.1.5'],
+    ],
+    ['::1', 9000, 'http://[::1]:9000', ['[::1]:9000', 'localhost:9000'], ['::1:9000']],
+    [
+      '127.0.0.1',
+      80,
+      'http://yueyan.local',
+      ['localhost', '127.0.0.1:80', 'yueyan.local'],
+      ['yueyan.local:8787'],
+    ],
+  ])('listening on %s:%i for %s', (host, port, publicUrl, included, excluded) => {
+    const allowed = defaultAllowedHosts(host, port, publicUrl);
+    expect(allowed).toEqual(expect.arrayContaining(included));
+    for (const other of excluded) expect(allowed).not.toContain(other);
   });
 });
