@@ -4,8 +4,8 @@ import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-// The web server of `npm start` and the journeys.
-const { serveWeb } = require('../../scripts/serve_web.cjs') as {
+// The web server of `npm start` and the journeys, on real sockets.
+const { serveWeb } = require('./serve_web.cjs') as {
   serveWeb(dir: string, port: number): Promise<Server>;
 };
 
