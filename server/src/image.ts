@@ -16,7 +16,7 @@ const MAX_PIXELS = 25_000_000;
 // What the full picture may take decoded: an 8-bit RGBA picture of MAX_PIXELS. Deep or wide
 // pixels (16-bit samples, many channels) count for what they weigh.
 const MAX_DECODED_BYTES = MAX_PIXELS * 4;
-// Phone photographs are at most about 8,000 px a side and 1:3 panoramas are rare; a long thin
+// The app sends photographs fitted to 1,080 px and cameras stay under 8,000 px a side; a thin
 // strip of 1 × 25,000,000 px fits the pixel limit yet takes libvips seconds and hundreds of MB.
 const MAX_SIDE = 10_000;
 const MAX_RATIO = 10;
