@@ -107,8 +107,13 @@ export function VideoPlayPage({ info }: { info: ZavProgramProd }) {
         };
         subscriptions.push(
           controller.addListener('timeUpdate', position),
-          // The last reported position may fall short of the length; the end shows the poster.
-          controller.addListener('playToEnd', () => setCurrentSeconds(total)),
+          // The last reported position may fall short of the length; the end shows the poster,
+          // and the controls with the way out, until playback starts again.
+          controller.addListener('playToEnd', () => {
+            setCurrentSeconds(total);
+            clearTimeout(hideTimer.current);
+            setHideControls(false);
+          }),
         );
         play();
         // Told once per opening; whatever it answers changes nothing here.
