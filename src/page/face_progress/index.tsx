@@ -6,8 +6,10 @@ import { AppApi } from '../../api';
 import { AppBar } from '../../components/app_bar';
 import { LoadingView } from '../../components/loading_view';
 import type { ZavFaceLog } from '../../model/zav_face_log';
+import { useRefetchOn } from '../../router/use_refetch_on';
 import { useScreen } from '../../router/use_screen';
 import { Colors } from '../../theme/app_theme';
+import { AppEvents } from '../../utility/event_bus';
 import { failureText } from '../../utility/failure';
 import { Modal } from '../../utility/modal';
 import { openFaceTab } from '../root/root_tabs';
@@ -45,6 +47,7 @@ export function FaceProgressPage() {
   useEffect(() => {
     load();
   }, [load]);
+  useRefetchOn(AppEvents.faceAnalysed, load);
 
   const refresh = () => {
     setRefreshing(true);

@@ -9,6 +9,7 @@ import { ZavFaceLog } from '../../model/zav_face_log';
 import { AppRouter, navigationRef } from '../../router/app_router';
 import { AppState } from '../../state/app_state';
 import { renderAppAtRoot, settle, stackNames } from '../../test/render_app';
+import { AppEvents, eventBus } from '../../utility/event_bus';
 import { ApiResult } from '../../utility/request';
 
 jest.mock('../../api', () => jest.requireActual('../../test/mock_api').mockAppApi('offline'));
@@ -83,6 +84,22 @@ test.each([
   expect(shown.map(kind)).toEqual(kinds);
   expect(screen.queryAllByTestId('divided')).toHaveLength(strips);
   expect(screen.getByRole('button', { name: '新建面部分析' })).toBeTruthy();
+});
+
+test('an analysis made while the history is open is listed when the user is back', async () => {
+  const records = [record(7, 9)];
+  await openHistory(async () => records);
+  await userEvent.press(screen.getByRole('button', { name: '新建面部分析' }));
+  await settle(600);
+  getMyFaceLogs.mockResolvedValue([record(8, 10), ...records]);
+  await act(async () => eventBus.emit(AppEvents.faceAnalysed));
+  expect(getMyFaceLogs).toHaveBeenCalledTimes(1);
+  await act(async () => AppRouter.pop());
+  await settle(600);
+  expect(cards().map((card) => card.props.accessibilityLabel)).toEqual([
+    '2024-03-10 的检测报告',
+    '2024-03-09 的检测报告',
+  ]);
 });
 
 test('a card reopens its stored report; back returns to the history', async () => {
