@@ -503,6 +503,9 @@ describe('records built on the device', () => {
       practiceProgress: 0,
     });
     expect(programme.trainingVideo).toBe(details.zavProgramProds);
+    // The day's practised videos count when the service tells them.
+    const practised = read(CKustListVo, { ...fixtures.dayDetails, practiceProgress: 1 });
+    expect(ZavProgramTrainingVo.fromCKustListVo(practised as CKustListVo).practiceProgress).toBe(1);
     expect(programme.pactionGroup).toBe(details.practiceEffect);
   });
 
