@@ -97,9 +97,14 @@ function ChooseChip(props: { side: Side; log: ZavFaceLog; onChoose: (side: Side)
       style={styles.chip}
       testID={`choose-${side}`}
     >
-      <Text style={styles.chipText} numberOfLines={1}>
-        {`${SIDE_LABEL[side]} ${recordDate(log, DAY_TIME)} · ${log.photoVo.score} 分`}
-      </Text>
+      <View style={styles.chipLines}>
+        <Text style={styles.chipText} numberOfLines={1}>
+          {`${SIDE_LABEL[side]} · ${log.photoVo.score} 分`}
+        </Text>
+        <Text style={styles.chipDate} numberOfLines={1}>
+          {recordDate(log, DAY_TIME)}
+        </Text>
+      </View>
       <Text style={styles.chipAction}>更换</Text>
     </Pressable>
   );
@@ -237,6 +242,8 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     backgroundColor: Colors.grey100,
   },
-  chipText: { flex: 1, fontSize: 12, color: Colors.text },
+  chipLines: { flex: 1 },
+  chipText: { fontSize: 13, color: Colors.text },
+  chipDate: { marginTop: 2, fontSize: 11, color: Colors.textHint },
   chipAction: { marginLeft: 4, fontSize: 12, color: Colors.primary },
 });

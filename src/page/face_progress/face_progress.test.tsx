@@ -97,8 +97,8 @@ describe('the comparison', () => {
     await fireEvent.press(screen.getByRole('tab', { name: '叠加对比' }));
     await choose('之前', /11:05/);
     expect(eyeRow()).toBe('眼部：之前 1 项，之后 2 项');
-    expect(screen.getByText('之前 03-20 10:05 · 92 分')).toBeTruthy();
-    expect(screen.getByText('之后 03-20 11:05 · 92 分')).toBeTruthy();
+    expect(screen.getByTestId('choose-before')).toHaveTextContent(/^之前 · 92 分03-20 10:05/);
+    expect(screen.getByTestId('choose-after')).toHaveTextContent(/^之后 · 92 分03-20 11:05/);
   });
 
   test('one record: the ask for another is a button to the face tab', async () => {
