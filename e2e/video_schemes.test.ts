@@ -136,21 +136,26 @@ test('a video that ends shows its controls with the way back, until it plays aga
   await hook(`pushUrl('/courseInfo?id=3')`);
   await page.getByText(/^训练进度 {3}\d+\/\d+$/).waitFor();
   await page.getByRole('button', { name: '播放' }).first().click();
+  // The player's bars are the last on the page; the screens below keep theirs, hidden.
   const back = page.getByLabel('返回').last();
-  await page.getByLabel('暂停', { exact: true }).waitFor();
-  await back.waitFor({ state: 'detached' });
+  const pauseButton = page.getByLabel('暂停', { exact: true });
+  const ended = page.getByText('00:06/00:06', { exact: true });
+  await pauseButton.waitFor();
+  await pauseButton.waitFor({ state: 'detached' });
 
-  // The demo clip runs six seconds; its end brings everything back.
-  await back.waitFor({ timeout: 30000 });
-  await page.getByText('00:06/00:06', { exact: true }).waitFor();
+  // The demo clip runs six seconds; its end brings everything back, and it stays.
+  await ended.waitFor({ timeout: 30000 });
   await page.getByLabel('播放', { exact: true }).last().waitFor();
+  await expect(back.isVisible()).resolves.toBe(true);
   await page.waitForTimeout(2500);
+  await expect(ended.isVisible()).resolves.toBe(true);
   await expect(back.isVisible()).resolves.toBe(true);
   await shot('player-ended');
 
   await page.getByLabel('视频画面').click();
-  await page.getByLabel('暂停', { exact: true }).waitFor();
-  await back.waitFor({ state: 'detached' });
+  await pauseButton.waitFor();
+  await pauseButton.waitFor({ state: 'detached' });
+  await expect(ended.count()).resolves.toBe(0);
 });
 
 test('the tabs follow a swipe, and a day shows its own videos', async () => {
