@@ -193,7 +193,7 @@ async function serviceSaysFavourite(programId: number): Promise<boolean> {
   return body.data.doICollect === true;
 }
 
-test('returning from a video does not fetch the programme again', async () => {
+test('returning from a practised video fetches the programme once more, and counts it', async () => {
   const details: string[] = [];
   page.on('request', (request) => {
     if (request.url().includes('/api/getCourseDetailsById/')) details.push(request.url());
@@ -201,8 +201,10 @@ test('returning from a video does not fetch the programme again', async () => {
   await startAgreed(page);
   await signIn(page, '小练');
   await hook(page, `pushUrl('/courseInfo?id=3')`);
-  await page.getByText('训练进度   ', { exact: false }).waitFor();
+  await page.getByText(/^训练进度 {3}0\/\d+$/).waitFor();
+  const practised = page.waitForResponse((r) => r.url().includes('/api/playVideoUploadProgress/'));
   await page.getByRole('button', { name: '播放' }).first().click();
+  await practised;
   await eventually(() => page.getByText('训练进度   ', { exact: false }).isVisible(), false);
   // The player leaves full screen on its first back, and closes on the next; its controls
   // hide while it plays, and a tap brings them back.
@@ -214,5 +216,6 @@ test('returning from a video does not fetch the programme again', async () => {
     await page.waitForTimeout(800);
   }
   await eventually(() => progress.isVisible(), true);
-  expect(details).toHaveLength(1);
+  await page.getByText(/^训练进度 {3}1\/\d+$/).waitFor();
+  expect(details).toHaveLength(2);
 });

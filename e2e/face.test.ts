@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import sharp from 'sharp';
 
-import { hook, signIn, startAgreed, state, currentPhone } from './browser';
+import { currentPhone, eventually, hook, signIn, startAgreed, state } from './browser';
 
 const FACE = join(__dirname, 'fixtures', 'cartoon_face.png');
 const NOT_A_PHOTO = join(__dirname, 'fixtures', 'not_a_photo.txt');
@@ -207,6 +207,28 @@ test('a picked photo is scanned, analysed and reported, and found again in the h
   await shot('cover-screen');
   await back.click();
   await page.getByRole('heading', { name: '面部记录' }).waitFor();
+});
+
+test('an analysis started from the history’s "+" is listed there on the way back', async () => {
+  await startAgreed(page);
+  await signIn(page, '记录里再测');
+  await analyseEarlier([0]);
+  await hook(page, `pushUrl('/faceRceord')`);
+  const cards = page.getByRole('button', { name: /的检测报告$/ });
+  await cards.first().waitFor();
+  await expect(cards.count()).resolves.toBe(1);
+
+  await page.getByRole('button', { name: '新建面部分析' }).click();
+  await page.getByText(BUTTON, { exact: true }).last().click();
+  await choose('从相册选择', FACE);
+  await page.getByText('眼部情况', { exact: true }).waitFor({ timeout: 30000 });
+  // Back from the report to the photo capture, and from there to the history.
+  await page.evaluate(() => history.back());
+  await page.getByText(BUTTON, { exact: true }).last().waitFor();
+  await page.getByRole('button', { name: '返回' }).last().click();
+  await page.getByRole('heading', { name: '面部记录' }).waitFor();
+  await eventually(() => cards.count(), 2);
+  await shot('history-after-add');
 });
 
 test('a file that is not a picture is refused by the service: "提示", then back to the tab', async () => {

@@ -71,6 +71,8 @@ test('three analyses: the trend, the change, and a before/after that can be rech
   // One score label per point, oldest first, each drawn over its white halo.
   const labels = await chart.locator('text').allTextContents();
   expect(labels.slice(0, 6)).toEqual(scores.flatMap((score) => [String(score), String(score)]));
+  // All three on one day: each date carries its time.
+  for (const date of labels.slice(6)) expect(date).toMatch(/^\d{2}-\d{2} \d{2}:\d{2}$/);
   await shot('three');
 
   const before = page.getByTestId('choose-before');
@@ -80,6 +82,11 @@ test('three analyses: the trend, the change, and a before/after that can be rech
 
   await before.click();
   await page.getByText('选择之前的记录').waitFor();
+  await page.getByText(new RegExp(`^\\d{2}-\\d{2} \\d{2}:\\d{2} · ${second} 分$`)).waitFor();
+  // The record on the other side is no choice.
+  await expect(
+    page.getByRole('button', { name: new RegExp(`，${newest} 分，已是之后$`) }).isDisabled(),
+  ).resolves.toBe(true);
   await page.getByRole('button', { name: new RegExp(`，${second} 分$`) }).click();
   await page.getByText('选择之前的记录').waitFor({ state: 'detached' });
   await expect(column('before')).resolves.toContain(`${second} 分`);
@@ -100,6 +107,15 @@ test('three analyses: the trend, the change, and a before/after that can be rech
   const widthAfter = (await clip.boundingBox())?.width ?? 0;
   expect(widthAfter).toBeGreaterThan(box.width * 0.7);
   await shot('overlay');
+
+  // The chooser opens here too; an 之后 older than 之前 swaps the two.
+  await page.getByRole('button', { name: '更换之后的记录' }).click();
+  await page.getByText('选择之后的记录').waitFor();
+  await page.getByRole('button', { name: new RegExp(`，${first} 分$`) }).click();
+  await page.getByText('选择之后的记录').waitFor({ state: 'detached' });
+  await expect(page.getByTestId('choose-before').textContent()).resolves.toContain(`${first} 分`);
+  await expect(page.getByTestId('choose-after').textContent()).resolves.toContain(`${second} 分`);
+  await shot('overlay-rechosen');
 });
 
 test('a new account sees the empty state, and its button opens the face tab', async () => {
@@ -125,4 +141,9 @@ test('one analysis asks for another', async () => {
     /^评分 \d+ 分，共 1 次分析$/,
   );
   await shot('one');
+  await page.getByRole('button', { name: '再测一次，就能看到变化' }).click();
+  await page.getByText('再测一次，就能看到变化').waitFor({ state: 'detached' });
+  await expect(
+    page.getByRole('tab', { name: '面部分析' }).getAttribute('aria-selected'),
+  ).resolves.toBe('true');
 });

@@ -66,7 +66,10 @@ test('a scheme from the home page to a playing video, which the service hears of
   await page.getByRole('tab', { name: '课程目录' }).click();
   await eventually(selectedTab, '课程目录');
   await page.getByText('第1天', { exact: true }).waitFor();
-  await expect(page.getByText('1节', { exact: true }).count()).resolves.toBeGreaterThan(1);
+  // Each day row counts that day's videos.
+  await expect(
+    page.getByRole('button', { name: /^第1天 唤醒眼周/ }).textContent(),
+  ).resolves.toMatch(/2节$/);
   await page.waitForTimeout(400);
   await shot('scheme-courses');
   await page.getByRole('button', { name: /^第1天 唤醒眼周/ }).click();
@@ -125,6 +128,34 @@ test('a scheme from the home page to a playing video, which the service hears of
     true,
   );
   await expect(practiceProgress(scheme.programId)).resolves.toBe(before + 1);
+});
+
+test('a video that ends shows its controls with the way back, until it plays again', async () => {
+  await startAgreed(page);
+  await signIn(page, '看完的小禾');
+  await hook(`pushUrl('/courseInfo?id=3')`);
+  await page.getByText(/^训练进度 {3}\d+\/\d+$/).waitFor();
+  await page.getByRole('button', { name: '播放' }).first().click();
+  // The player's bars are the last on the page; the screens below keep theirs, hidden.
+  const back = page.getByLabel('返回').last();
+  const pauseButton = page.getByLabel('暂停', { exact: true });
+  const ended = page.getByText('00:06/00:06', { exact: true });
+  await pauseButton.waitFor();
+  await pauseButton.waitFor({ state: 'detached' });
+
+  // The demo clip runs six seconds; its end brings everything back, and it stays.
+  await ended.waitFor({ timeout: 30000 });
+  await page.getByLabel('播放', { exact: true }).last().waitFor();
+  await expect(back.isVisible()).resolves.toBe(true);
+  await page.waitForTimeout(2500);
+  await expect(ended.isVisible()).resolves.toBe(true);
+  await expect(back.isVisible()).resolves.toBe(true);
+  await shot('player-ended');
+
+  await page.getByLabel('视频画面').click();
+  await pauseButton.waitFor();
+  await pauseButton.waitFor({ state: 'detached' });
+  await expect(ended.count()).resolves.toBe(0);
 });
 
 test('the tabs follow a swipe, and a day shows its own videos', async () => {

@@ -96,17 +96,42 @@ function gradient(id, theme) {
     </linearGradient>`;
 }
 
-function coverSvg({ id, title, pill, effects, theme }) {
-  const size = title.length > 8 ? 30 : 34;
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="480" height="360" viewBox="0 0 480 360">
-  <defs>${gradient('bg', theme)}</defs>
+// What each layout keeps of a picture decides where its text may go:
+// - a 480 × 360 cover fills a scheme card (230 high, the screen less 30 wide) whose white panel
+//   covers everything below the top 112; at 320 to 480 px screens that band shows the source
+//   from y = 57 to y = 176 (x = 13 to 467);
+// - the same cover is a 120 × 90 row thumbnail, a report card (148 × 166, x = 79 to 401) and a
+//   plan card, each with the title drawn beside or over it: those carry no text at all;
+// - a 750 × 270 banner is 135 high at every width: up to 480 px it keeps x = 55 to 695 and
+//   y = 30 to 240.
+const SCHEME_BAND = { top: 57, bottom: 176 };
+
+function coverArt({ id, theme }) {
+  return `<defs>${gradient('bg', theme)}</defs>
   <rect width="480" height="360" fill="url(#bg)"/>
-  ${bubbles(480, 360, id)}
-  ${faceArt(360, 150, 190, '#FFFFFF')}
-  <rect x="32" y="36" width="${pill.length * 16 + 28}" height="32" rx="16" fill="#FFFFFF" fill-opacity="0.85"/>
-  <text x="46" y="58" font-family="${FONT}" font-size="16" fill="${theme.ink}">${escapeXml(pill)}</text>
-  <text x="32" y="276" font-family="${FONT}" font-weight="bold" font-size="${size}" fill="${theme.ink}">${escapeXml(title)}</text>
-  <text x="32" y="318" font-family="${FONT}" font-size="18" fill="${theme.ink}" fill-opacity="0.8">${escapeXml(effects.split(',').join(' · '))}</text>
+  ${bubbles(480, 360, id)}`;
+}
+
+/** A course or an unnamed scheme cover: art only, the app draws the title. */
+function plainCoverSvg({ id, theme }) {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="480" height="360" viewBox="0 0 480 360">
+  ${coverArt({ id, theme })}
+  ${faceArt(240, 180, 210, '#FFFFFF')}
+</svg>`;
+}
+
+/** A scheme card's cover: the card draws no title, so the name sits in the band it leaves. */
+function schemeCoverSvg({ id, title, theme }) {
+  const size = title.length > 8 ? 28 : 32;
+  const pill = '训练方案';
+  const pillTop = SCHEME_BAND.top + 12;
+  const nameBase = SCHEME_BAND.bottom - 26;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="480" height="360" viewBox="0 0 480 360">
+  ${coverArt({ id, theme })}
+  ${faceArt(392, 150, 150, '#FFFFFF')}
+  <rect x="32" y="${pillTop}" width="${pill.length * 14 + 24}" height="26" rx="13" fill="#FFFFFF" fill-opacity="0.85"/>
+  <text x="44" y="${pillTop + 18}" font-family="${FONT}" font-size="14" fill="${theme.ink}">${pill}</text>
+  <text x="32" y="${nameBase}" font-family="${FONT}" font-weight="bold" font-size="${size}" fill="${theme.ink}">${escapeXml(title)}</text>
 </svg>`;
 }
 
@@ -116,22 +141,21 @@ function bannerSvg({ id, title, subtitle }) {
   <defs>${gradient('bg', theme)}</defs>
   <rect width="750" height="270" fill="url(#bg)"/>
   ${bubbles(750, 270, id + 40)}
-  ${faceArt(610, 135, 200, '#FFFFFF')}
-  <text x="48" y="122" font-family="${FONT}" font-weight="bold" font-size="44" fill="${theme.ink}">${escapeXml(title)}</text>
-  <text x="48" y="174" font-family="${FONT}" font-size="24" fill="${theme.ink}" fill-opacity="0.8">${escapeXml(subtitle)}</text>
-  <rect x="48" y="196" width="64" height="6" rx="3" fill="${theme.accent}"/>
+  ${faceArt(596, 135, 180, '#FFFFFF')}
+  <text x="76" y="122" font-family="${FONT}" font-weight="bold" font-size="42" fill="${theme.ink}">${escapeXml(title)}</text>
+  <text x="76" y="170" font-family="${FONT}" font-size="24" fill="${theme.ink}" fill-opacity="0.8">${escapeXml(subtitle)}</text>
+  <rect x="76" y="192" width="64" height="6" rx="3" fill="${theme.accent}"/>
 </svg>`;
 }
 
+/** A video's poster: shown beside or under the video's title, so it carries none. */
 function posterSvg(key) {
   const theme = themes[key];
   return `<svg xmlns="http://www.w3.org/2000/svg" width="640" height="360" viewBox="0 0 640 360">
   <defs>${gradient('bg', theme)}</defs>
   <rect width="640" height="360" fill="url(#bg)"/>
   ${bubbles(640, 360, key.length * 7)}
-  ${faceArt(470, 180, 230, '#FFFFFF')}
-  <text x="48" y="170" font-family="${FONT}" font-weight="bold" font-size="46" fill="${theme.ink}">${theme.label}跟练</text>
-  <text x="48" y="220" font-family="${FONT}" font-size="24" fill="${theme.ink}" fill-opacity="0.8">悦颜轻练 · 演示视频</text>
+  ${faceArt(320, 180, 230, '#FFFFFF')}
 </svg>`;
 }
 
@@ -140,13 +164,14 @@ const videoThemes = ['eye', 'face', 'wrinkle', 'skin'];
 function makePictures() {
   for (const course of content.courses) {
     const theme = themes[categoryTheme[course.category]];
-    const pill = content.categories.find((c) => c.id === course.category).ename;
-    render(coverSvg({ ...course, pill, theme }), 480, join(mediaDir, 'covers', `${course.id}.png`));
+    render(plainCoverSvg({ ...course, theme }), 480, join(mediaDir, 'covers', `${course.id}.png`));
   }
   for (const scheme of content.schemes) {
     const theme = themes[scheme.areas[0]];
-    const svg = coverSvg({ ...scheme, pill: '训练方案', theme });
-    render(svg, 480, join(mediaDir, 'covers', `${scheme.id}.png`));
+    render(schemeCoverSvg({ ...scheme, theme }), 480, join(mediaDir, 'covers', `${scheme.id}.png`));
+    // For the report's and the rows' drawn titles (the back-end's untitled cover).
+    const plain = join(mediaDir, 'covers', 'plain', `${scheme.id}.png`);
+    render(plainCoverSvg({ ...scheme, theme }), 480, plain);
   }
   for (const banner of content.banners) {
     render(bannerSvg(banner), 750, join(mediaDir, 'banners', `${banner.id}.png`));
@@ -216,7 +241,9 @@ makeVideos();
 let total = 0;
 for (const sub of ['covers', 'banners', 'posters', 'videos']) {
   const dir = join(mediaDir, sub);
-  const files = readdirSync(dir);
+  const files = readdirSync(dir, { recursive: true }).filter((f) =>
+    statSync(join(dir, f)).isFile(),
+  );
   const bytes = files.reduce((sum, f) => sum + statSync(join(dir, f)).size, 0);
   total += bytes;
   console.log(`${sub}: ${files.length} 个文件, ${(bytes / 1024).toFixed(0)} KB`);

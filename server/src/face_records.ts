@@ -12,7 +12,8 @@ function recommended(ctx: Ctx, userId: number, f: Findings, section: keyof typeo
   const schemes = ctx.catalogue.programmes
     .filter((p) => p.kind === 'scheme' && p.areas.includes(section))
     .slice(0, RECOMMENDATIONS_PER_SECTION);
-  return programmeRecords(ctx, userId, schemes);
+  // Report cards draw the name over the picture.
+  return programmeRecords(ctx, userId, schemes, true);
 }
 
 export function photoRecord(ctx: Ctx, userId: number, f: Findings) {

@@ -92,12 +92,17 @@ export function activityOf(
   return result;
 }
 
-export function programmeRecord(ctx: Ctx, p: Programme, activity: Activity) {
+// A scheme's cover carries its name for the cards that draw none; where the app draws the
+// title over or beside the picture (report cards, course rows) the same art comes without it.
+const untitledCover = (p: Programme) =>
+  p.kind === 'scheme' ? p.pic.replace(/\/covers\/(?=[^/]+$)/, '/covers/plain/') : p.pic;
+
+export function programmeRecord(ctx: Ctx, p: Programme, activity: Activity, untitled = false) {
   const days = schemeDays(p);
   return {
     programId: p.id,
     ptitle: p.title,
-    ppic: absolute(ctx, p.pic),
+    ppic: absolute(ctx, untitled ? untitledCover(p) : p.pic),
     pintroduction: p.intro,
     pactionGroup: p.effects,
     pbuyers: p.buyers + activity.practisers,
@@ -118,11 +123,16 @@ export function programmeRecord(ctx: Ctx, p: Programme, activity: Activity) {
 }
 
 /** Programme records for one viewer (null: signed out), in the given order. */
-export function programmeRecords(ctx: Ctx, userId: number | null, programmes: Programme[]) {
+export function programmeRecords(
+  ctx: Ctx,
+  userId: number | null,
+  programmes: Programme[],
+  untitled = false,
+) {
   const activity = activityOf(
     ctx,
     userId,
     programmes.map((p) => p.id),
   );
-  return programmes.map((p) => programmeRecord(ctx, p, activity.get(p.id)!));
+  return programmes.map((p) => programmeRecord(ctx, p, activity.get(p.id)!, untitled));
 }

@@ -163,4 +163,20 @@ describe('favourites, practice and the user’s own programmes', () => {
     expect(mine[0]).toMatchObject({ practiceProgress: 1, doICollect: false });
     expect(mine[1]).toMatchObject({ practiceProgress: 0, doICollect: true });
   });
+
+  test('a scheme among them comes with its cover without the name, the list’s carries it', async () => {
+    const { token } = await signIn(server, 'scheme-rows');
+    await call(server, '/api/playVideoUploadProgress/17/1701', { token });
+    const [row] = (await call(server, '/api/coursesIPurchased', { token })).data;
+    const schemes = (await call(server, '/api/trainingMode')).data as {
+      programId: number;
+      ppic: string;
+    }[];
+    const card = schemes.find((p) => p.programId === 17)!;
+    expect([card.ppic, row.ppic]).toEqual([
+      `${server.url}/media/covers/17.png`,
+      `${server.url}/media/covers/plain/17.png`,
+    ]);
+    expect((await fetch(row.ppic, { method: 'HEAD' })).status).toBe(200);
+  });
 });

@@ -49,6 +49,10 @@ test.each(['jpeg', 'png'] as const)('a %s photograph gets a full analysis', asyn
     const list = photo[LISTS[section]] as { zavProgramProdClassList: unknown[] }[];
     expect([section, list.length > 0]).toEqual([section, found]);
     for (const scheme of list) expect(scheme.zavProgramProdClassList.length).toBeGreaterThan(0);
+    // The report card draws the name over the picture: the cover comes without one.
+    for (const scheme of list as unknown as { ppic: string }[]) {
+      expect(scheme.ppic).toMatch(/\/media\/covers\/plain\/\d+\.png$/);
+    }
   }
   if (photo.darkCircles) expect(photo.typesOfDarkCircles).not.toBe('');
   else expect(photo.typesOfDarkCircles).toBe('');

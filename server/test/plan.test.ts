@@ -82,8 +82,20 @@ test('plan entry details and removal use the entry’s dayId', async () => {
     practiceEffect: expect.stringMatching(/,/),
     totalMinutes: schemeDay.duration,
     totalNumberOfCourses: schemeDay.zavProgramProds.length,
+    practiceProgress: 0,
     zavProgramProds: schemeDay.zavProgramProds,
   });
+  // The day counts its own videos the user has practised, and only this user's.
+  const [first] = schemeDay.zavProgramProds as { programId: number; cid: number }[];
+  await call(server, `/api/playVideoUploadProgress/${first.programId}/${first.cid}`, { token });
+  const other = await signIn(server, 'detail-other');
+  await call(server, `/api/playVideoUploadProgress/17/${first.cid}`, { token: other.token });
+  const after = await call(
+    server,
+    `/api/getDetailsAccordingToMyTrainingPlanDayId/${schemeDay.dayId}`,
+    { token },
+  );
+  expect(after.data.practiceProgress).toBe(1);
 
   expect(await call(server, `/api/deletePlan/${courseDay.dayId}`, { token })).toMatchObject({
     status: 200,

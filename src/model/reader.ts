@@ -1,6 +1,12 @@
 import { fractionKeysOf } from '../utility/json_decode';
 
-/** A payload that does not have the shape its record needs. Names the record and the key. */
+/** What a person is told about an answer the app cannot read. */
+export const UNREADABLE_TEXT = '数据异常，请稍后再试';
+
+/**
+ * A payload that does not have the shape its record needs. The message names the record and the
+ * key for the developer; the text form is what a person is shown.
+ */
 export class FormatError extends Error {
   constructor(
     readonly record: string,
@@ -12,7 +18,7 @@ export class FormatError extends Error {
   }
 
   override toString(): string {
-    return this.message;
+    return UNREADABLE_TEXT;
   }
 }
 

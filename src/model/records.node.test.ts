@@ -479,13 +479,13 @@ describe('rejected payloads', () => {
   ])('%s', (_, kind, payload, names) => {
     const error = failure(kind, payload);
     expect(error).toBeInstanceOf(FormatError);
-    expect(String(error)).toBe(`数据格式错误：${names}`);
+    expect(String(error)).toBe('数据异常，请稍后再试');
     expect((error as Error).message).toBe(`数据格式错误：${names}`);
   });
 
   test.each([null, [], 'x', 5, true])('a record read from %p fails naming the record', (value) => {
     expect(() => ZavBanners.fromJson(value)).toThrow(new FormatError('ZavBanners'));
-    expect(String(new FormatError('ZavBanners'))).toBe('数据格式错误：ZavBanners');
+    expect(new FormatError('ZavBanners').message).toBe('数据格式错误：ZavBanners');
   });
 });
 
@@ -503,6 +503,9 @@ describe('records built on the device', () => {
       practiceProgress: 0,
     });
     expect(programme.trainingVideo).toBe(details.zavProgramProds);
+    // The day's practised videos count when the service tells them.
+    const practised = read(CKustListVo, { ...fixtures.dayDetails, practiceProgress: 1 });
+    expect(ZavProgramTrainingVo.fromCKustListVo(practised as CKustListVo).practiceProgress).toBe(1);
     expect(programme.pactionGroup).toBe(details.practiceEffect);
   });
 

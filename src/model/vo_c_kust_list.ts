@@ -7,6 +7,8 @@ export class CKustListVo extends defineRecord(
   {
     briefIntroduction: text().or(''),
     howManyPeoplePractice: int().or(0),
+    // How many of the day's videos the user has practised; a service that sends none means 0.
+    practiceProgress: int().or(0),
     practiceEffect: split(),
     zavProgramProds: list(ZavProgramProd),
     title: text().or(''),

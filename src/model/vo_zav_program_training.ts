@@ -47,7 +47,7 @@ export class ZavProgramTrainingVo extends defineRecord(
       // Two blanks: an address that names no picture, so the cover shows its placeholder.
       ppic: '  ',
       pprecautions: details.totalMinutes,
-      practiceProgress: 0,
+      practiceProgress: details.practiceProgress,
       programId: -1,
       ptitle: details.title,
       zavProgramProdClassList: [],

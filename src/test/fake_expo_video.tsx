@@ -54,6 +54,13 @@ export class FakeVideoPlayer {
     this.emit('timeUpdate', { currentTime: seconds });
   }
 
+  /** Playback ran to the end: the player stops there. */
+  end(): void {
+    this.currentTime = this.duration;
+    this.pause();
+    this.emit('playToEnd');
+  }
+
   play(): void {
     this.playing = true;
     this.emit('playingChange', { isPlaying: true });

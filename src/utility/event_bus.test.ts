@@ -33,6 +33,26 @@ describe('EventBus', () => {
     expect(calls).toEqual(['newest', 'older']);
   });
 
+  test('off with a callback drops only that one, even during a walk', () => {
+    const calls: string[] = [];
+    const leaving = () => calls.push('leaving');
+    eventBus.on('e', () => calls.push('stays'));
+    eventBus.on('e', leaving);
+    eventBus.on('e', () => {
+      calls.push('newest');
+      eventBus.off('e', leaving);
+    });
+    eventBus.emit('e');
+    eventBus.emit('e');
+    eventBus.off('e', () => {});
+    eventBus.emit('e');
+    expect(calls).toEqual([
+      ...['newest', 'leaving', 'stays'],
+      ...['newest', 'stays'],
+      ...['newest', 'stays'],
+    ]);
+  });
+
   test('the same callback added twice runs twice', () => {
     const callback = jest.fn();
     eventBus.on('e', callback);

@@ -16,8 +16,16 @@ export class EventBus {
     else this.lists.set(name, [callback]);
   }
 
-  off(name: string): void {
-    this.lists.delete(name);
+  /** Drops every callback of the name, or only the one given (its latest addition). */
+  off(name: string, callback?: Callback): void {
+    const list = this.lists.get(name);
+    if (!list) return;
+    const at = callback ? list.lastIndexOf(callback) : 0;
+    if (at < 0) return;
+    // A new array, so a walk already under way still reaches every callback it found.
+    const rest = callback ? [...list.slice(0, at), ...list.slice(at + 1)] : [];
+    if (rest.length > 0) this.lists.set(name, rest);
+    else this.lists.delete(name);
   }
 
   emit(name: string, value?: unknown): void {
@@ -30,3 +38,11 @@ export class EventBus {
 }
 
 export const eventBus = new EventBus();
+
+/** Changes that screens other than the one making them show. */
+export const AppEvents = {
+  /** A face analysis was stored; its value is nothing. */
+  faceAnalysed: 'FaceAnalysed',
+  /** A practice of a video was recorded; its value is the programme id. */
+  practiceReported: 'PracticeReported',
+} as const;

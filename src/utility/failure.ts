@@ -1,5 +1,9 @@
+import { FormatError } from '../model/reader';
+
 /** The text a toast shows for a failure: envelopes and format failures carry their own text form. */
 export function failureText(failure: unknown): string {
+  // Record and key names help the developer, never the person holding the phone.
+  if (failure instanceof FormatError && __DEV__) console.warn(failure.message);
   if (failure instanceof Error && failure.toString === Error.prototype.toString) {
     return failure.message || '未知错误';
   }

@@ -65,7 +65,7 @@ export abstract class BodyParam {
 const NO_ANSWER = '请求失败';
 // A 2xx answer that is not an envelope we can read (not JSON, not an object, a status that is
 // not an integer) fails like any other answer the caller cannot use.
-export const UNREADABLE_ANSWER = '服务返回的数据无法识别';
+export const UNREADABLE_ANSWER = '数据异常，请稍后再试';
 
 const JSON_TYPE = /^\s*application\/(?:[^;\s/]+\+)?json\s*(?:;|$)/i;
 

@@ -101,6 +101,7 @@ export function contentRoutes(app: FastifyInstance, ctx: Ctx): void {
       )
       .all(userId, userId) as { id: number }[];
     const mine = rows.map((r) => catalogue.byId.get(r.id)).filter((p): p is Programme => p != null);
-    return programmeRecords(ctx, userId, mine);
+    // Shown as rows with the title beside the picture.
+    return programmeRecords(ctx, userId, mine, true);
   });
 }

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { Day, Programme } from '../catalogue';
+import type { Day, Programme, Video } from '../catalogue';
 import { minutesOf, schemeDays } from '../catalogue';
 import type { Ctx } from '../context';
 import { badRequest, notFound } from '../envelope';
@@ -48,7 +48,7 @@ function entryRecord(ctx: Ctx, e: Entry) {
   };
 }
 
-function detailsRecord(ctx: Ctx, e: Entry) {
+function detailsRecord(ctx: Ctx, userId: number, e: Entry) {
   const videos = entryVideos(e);
   const activity = activityOf(ctx, null, [e.programme.id]).get(e.programme.id)!;
   const intro = e.day
@@ -63,8 +63,22 @@ function detailsRecord(ctx: Ctx, e: Entry) {
     practiceEffect: e.programme.effects,
     totalMinutes: `${minutesOf(videos)}分钟`,
     totalNumberOfCourses: videos.length,
+    practiceProgress: practisedOf(ctx, userId, e.programme.id, videos),
     zavProgramProds: videos.map((v) => videoRecord(ctx, v, e.day ?? undefined)),
   };
+}
+
+/** How many of these videos the user has practised. */
+function practisedOf(ctx: Ctx, userId: number, programmeId: number, videos: Video[]): number {
+  if (videos.length === 0) return 0;
+  const marks = videos.map(() => '?').join(',');
+  const row = ctx.db
+    .prepare(
+      `SELECT COUNT(*) AS n FROM practice
+       WHERE user_id = ? AND programme_id = ? AND cid IN (${marks})`,
+    )
+    .get(userId, programmeId, ...videos.map((v) => v.cid)) as { n: number };
+  return row.n;
 }
 
 function ownEntry(ctx: Ctx, userId: number, id: number): Entry {
@@ -146,6 +160,6 @@ export function planRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   operation(app, ctx, 'getDetailsAccordingToMyTrainingPlanDayId/:id', (req) => {
     const userId = requireUser(ctx, req);
-    return detailsRecord(ctx, ownEntry(ctx, userId, pathInt(params(req).id)));
+    return detailsRecord(ctx, userId, ownEntry(ctx, userId, pathInt(params(req).id)));
   });
 }

@@ -9,6 +9,7 @@ import { AppRouter } from '../../router/app_router';
 import { AppState } from '../../state/app_state';
 import { deferred, renderAppAtRoot, settle, stackNames } from '../../test/render_app';
 import { Colors } from '../../theme/app_theme';
+import { AppEvents, eventBus } from '../../utility/event_bus';
 import { ApiResult } from '../../utility/request';
 
 jest.mock('../../api', () => jest.requireActual('../../test/mock_api').mockAppApi('pending'));
@@ -84,6 +85,36 @@ test('coming back from another screen does not fetch the record again', async ()
   await settle(600);
   expect(stackNames()).toEqual(['/root', '/courseInfo']);
   expect(api.getCourseDetailsById).toHaveBeenCalledTimes(1);
+});
+
+describe('a practice reported while the details are open', () => {
+  const practise = async () => {
+    await act(async () => {
+      AppRouter.push('/UnknownPage');
+    });
+    await settle(600);
+    await act(async () => eventBus.emit(AppEvents.practiceReported, 3));
+    await act(async () => AppRouter.pop());
+    await settle(600);
+  };
+
+  test('is counted when the user is back, with one more fetch', async () => {
+    await openSignedIn({ practiceProgress: 0 });
+    expect(screen.getByText('训练进度   0/1')).toBeTruthy();
+    api.getCourseDetailsById.mockResolvedValue(record({ practiceProgress: 1 }));
+    await practise();
+    expect(screen.getByText('训练进度   1/1')).toBeTruthy();
+    expect(api.getCourseDetailsById.mock.calls).toEqual([[3], [3]]);
+  });
+
+  test('keeps the record shown when the new one cannot be had, and says why', async () => {
+    await openSignedIn({ practiceProgress: 0 });
+    api.getCourseDetailsById.mockRejectedValue(new ApiResult({ msg: '请求失败', status: -1 }));
+    await practise();
+    expect(screen.getByText('请求失败')).toBeTruthy();
+    expect(screen.getByText('训练进度   0/1')).toBeTruthy();
+    expect(stackNames()).toEqual(['/root', '/courseInfo']);
+  });
 });
 
 describe('the star', () => {

@@ -10,6 +10,7 @@ import { AppRoutes } from '../../router';
 import { AppRouterPushType } from '../../router/app_router';
 import { type Screen, useScreen } from '../../router/use_screen';
 import { Colors } from '../../theme/app_theme';
+import { AppEvents, eventBus } from '../../utility/event_bus';
 import { failureText } from '../../utility/failure';
 import { Modal } from '../../utility/modal';
 import { Util } from '../../utility/uitl';
@@ -62,6 +63,11 @@ function useUpload(path: string, screen: Screen) {
       releaseWhenDone();
     };
     upload.then(done, done);
+    // Stored even when this screen has gone; the history and 我的变化 list it.
+    upload.then(
+      () => eventBus.emit(AppEvents.faceAnalysed),
+      () => {},
+    );
     const analysed = upload.then(async (photoVo) => {
       await delay(RESULT_PAUSE_MS);
       return photoVo;

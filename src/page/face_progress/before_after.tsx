@@ -8,12 +8,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ZavFaceLog } from '../../model/zav_face_log';
 import { Colors } from '../../theme/app_theme';
-import { recordDate } from './progress';
+import { DAY_TIME, recordDate, type Side } from './progress';
 import { ProgressPhoto } from './progress_photo';
 
-export type Side = 'before' | 'after';
-
-const SIDE_LABEL: Record<Side, string> = { before: '之前', after: '之后' };
+export const SIDE_LABEL: Record<Side, string> = { before: '之前', after: '之后' };
 const STEP = 0.1;
 
 const clamp = (value: number) => Math.min(1, Math.max(0, value));
@@ -36,7 +34,13 @@ export function BeforeAfter({
         <ModeButton title="叠加对比" selected={overlay} onPress={() => setOverlay(true)} />
       </View>
       {overlay ? (
-        <Wipe before={before} after={after} />
+        <>
+          <Wipe before={before} after={after} />
+          <View style={styles.pair}>
+            <ChooseChip side="before" log={before} onChoose={onChoose} />
+            <ChooseChip side="after" log={after} onChoose={onChoose} />
+          </View>
+        </>
       ) : (
         <View style={styles.pair}>
           <Column side="before" log={before} onChoose={onChoose} />
@@ -76,9 +80,33 @@ function Column(props: { side: Side; log: ZavFaceLog; onChoose: (side: Side) => 
         <ProgressPhoto log={log} style={styles.photo} />
       </Pressable>
       <Text style={styles.sideLabel}>{SIDE_LABEL[side]}</Text>
-      <Text style={styles.date}>{recordDate(log)}</Text>
+      <Text style={styles.date}>{recordDate(log, `yyyy-${DAY_TIME}`)}</Text>
       <Text style={styles.score}>{`${log.photoVo.score} 分`}</Text>
     </View>
+  );
+}
+
+// Over the wipe there is no photo to tap: the same choice sits under it.
+function ChooseChip(props: { side: Side; log: ZavFaceLog; onChoose: (side: Side) => void }) {
+  const { side, log } = props;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`更换${SIDE_LABEL[side]}的记录`}
+      onPress={() => props.onChoose(side)}
+      style={styles.chip}
+      testID={`choose-${side}`}
+    >
+      <View style={styles.chipLines}>
+        <Text style={styles.chipText} numberOfLines={1}>
+          {`${SIDE_LABEL[side]} · ${log.photoVo.score} 分`}
+        </Text>
+        <Text style={styles.chipDate} numberOfLines={1}>
+          {recordDate(log, DAY_TIME)}
+        </Text>
+      </View>
+      <Text style={styles.chipAction}>更换</Text>
+    </Pressable>
   );
 }
 
@@ -133,8 +161,12 @@ function Wipe({ before, after }: { before: ZavFaceLog; after: ZavFaceLog }) {
             >
               <View style={styles.handle} />
             </View>
-            <Text style={[styles.corner, styles.cornerLeft]}>{`之前 ${recordDate(before)}`}</Text>
-            <Text style={[styles.corner, styles.cornerRight]}>{`之后 ${recordDate(after)}`}</Text>
+            <Text style={[styles.corner, styles.cornerLeft]}>
+              {`之前 ${recordDate(before, DAY_TIME)}`}
+            </Text>
+            <Text style={[styles.corner, styles.cornerRight]}>
+              {`之后 ${recordDate(after, DAY_TIME)}`}
+            </Text>
           </>
         )}
       </View>
@@ -194,5 +226,24 @@ const styles = StyleSheet.create({
   },
   cornerLeft: { left: 8 },
   cornerRight: { right: 8 },
-  wipeHint: { marginTop: 8, fontSize: 12, color: Colors.textHint, textAlign: 'center' },
+  wipeHint: {
+    marginTop: 8,
+    marginBottom: 12,
+    fontSize: 12,
+    color: Colors.textHint,
+    textAlign: 'center',
+  },
+  chip: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    borderRadius: 8,
+    backgroundColor: Colors.grey100,
+  },
+  chipLines: { flex: 1 },
+  chipText: { fontSize: 13, color: Colors.text },
+  chipDate: { marginTop: 2, fontSize: 11, color: Colors.textHint },
+  chipAction: { marginLeft: 4, fontSize: 12, color: Colors.primary },
 });

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AppApi } from '../../api';
 import { faceLog, user } from '../../model/test_fixtures';
@@ -63,4 +63,50 @@ test('an answer after the screen closed shows nothing', async () => {
   await settle(2000);
   expect(screen.queryByText('请求失败')).toBeNull();
   expect(stackNames()).toEqual(['/root']);
+});
+
+describe('the comparison', () => {
+  // Eye findings: none, one, two; the newest first, as the service lists them.
+  const eyes = [{}, { darkCircles: true }, { darkCircles: true, eyeBags: true }];
+  const logs = () =>
+    [3, 2, 1].map((bid) =>
+      ZavFaceLog.fromJson({
+        ...faceLog,
+        bid,
+        creatTime: `2024-03-20T${String(8 + bid).padStart(2, '0')}:05:00`,
+        photoVo: { ...faceLog.photoVo, darkCircles: false, eyeBags: false, ...eyes[bid - 1] },
+      }),
+    );
+  const eyeRow = () => screen.getByLabelText(/^眼部：/).props.accessibilityLabel;
+
+  async function choose(side: '之前' | '之后', record: RegExp) {
+    await fireEvent.press(screen.getByLabelText(`更换${side}的记录`));
+    await settle(600);
+    await fireEvent.press(screen.getByRole('button', { name: record }));
+    await settle(600);
+  }
+
+  test('follows the chosen pair, in either mode, 之前 always the older', async () => {
+    getMyFaceLogs.mockResolvedValue(logs());
+    await openProgress();
+    expect(eyeRow()).toBe('眼部：之前 0 项，之后 2 项');
+
+    await choose('之后', /10:05/);
+    expect(eyeRow()).toBe('眼部：之前 0 项，之后 1 项');
+
+    await fireEvent.press(screen.getByRole('tab', { name: '叠加对比' }));
+    await choose('之前', /11:05/);
+    expect(eyeRow()).toBe('眼部：之前 1 项，之后 2 项');
+    expect(screen.getByTestId('choose-before')).toHaveTextContent(/^之前 · 92 分03-20 10:05/);
+    expect(screen.getByTestId('choose-after')).toHaveTextContent(/^之后 · 92 分03-20 11:05/);
+  });
+
+  test('one record: the ask for another is a button to the face tab', async () => {
+    getMyFaceLogs.mockResolvedValue(logs().slice(2));
+    await openProgress();
+    await fireEvent.press(screen.getByRole('button', { name: '再测一次，就能看到变化' }));
+    await settle(600);
+    expect(stackNames()).toEqual(['/root']);
+    expect(screen.getByRole('tab', { name: '面部分析', selected: true })).toBeTruthy();
+  });
 });

@@ -6,14 +6,26 @@ import { AppApi } from '../../api';
 import { AppBar } from '../../components/app_bar';
 import { LoadingView } from '../../components/loading_view';
 import type { ZavFaceLog } from '../../model/zav_face_log';
+import { useRefetchOn } from '../../router/use_refetch_on';
 import { useScreen } from '../../router/use_screen';
 import { Colors } from '../../theme/app_theme';
+import { AppEvents } from '../../utility/event_bus';
 import { failureText } from '../../utility/failure';
 import { Modal } from '../../utility/modal';
 import { openFaceTab } from '../root/root_tabs';
-import type { Side } from './before_after';
-import { BeforeAfter } from './before_after';
-import { changeSummary, flaggedCount, oldestFirst, recordDate, SECTIONS } from './progress';
+import { BeforeAfter, SIDE_LABEL } from './before_after';
+import {
+  changeSummary,
+  choosePair,
+  DAY_TIME,
+  flaggedCount,
+  oldestFirst,
+  type Pair,
+  pointDates,
+  recordDate,
+  SECTIONS,
+  type Side,
+} from './progress';
 import { ProgressPhoto } from './progress_photo';
 import { chooseRecord } from './record_chooser';
 import { ScoreChart } from './score_chart';
@@ -45,6 +57,7 @@ export function FaceProgressPage() {
   useEffect(() => {
     load();
   }, [load]);
+  useRefetchOn(AppEvents.faceAnalysed, load);
 
   const refresh = () => {
     setRefreshing(true);
@@ -85,7 +98,7 @@ function NoRecords() {
 }
 
 function OneRecord({ log }: { log: ZavFaceLog }) {
-  const points = [{ score: log.photoVo.score, date: recordDate(log, 'MM-dd') }];
+  const points = [{ score: log.photoVo.score, date: pointDates([log])[0] }];
   return (
     <>
       <Card>
@@ -99,7 +112,9 @@ function OneRecord({ log }: { log: ZavFaceLog }) {
             <Text style={styles.scoreLabel}>颜值评分</Text>
           </View>
         </View>
-        <Text style={styles.hint}>再测一次，就能看到变化</Text>
+        <Pressable accessibilityRole="button" onPress={openFaceTab} style={styles.again}>
+          <Text style={styles.pillText}>再测一次，就能看到变化</Text>
+        </Pressable>
       </Card>
       <Card title="评分变化">
         <ScoreChart points={points} />
@@ -111,7 +126,7 @@ function OneRecord({ log }: { log: ZavFaceLog }) {
 function Progress({ logs }: { logs: ZavFaceLog[] }) {
   const first = logs[0];
   const newest = logs[logs.length - 1];
-  const [pair, setPair] = useState<Record<Side, ZavFaceLog>>({ before: first, after: newest });
+  const [pair, setPair] = useState<Pair>({ before: first, after: newest });
   // A refresh brings new records: keep the choice only while it is still among them.
   const shown = useMemo(
     () => ({
@@ -120,15 +135,18 @@ function Progress({ logs }: { logs: ZavFaceLog[] }) {
     }),
     [logs, pair, first, newest],
   );
-  const points = useMemo(
-    () => logs.map((log) => ({ score: log.photoVo.score, date: recordDate(log, 'MM-dd') })),
-    [logs],
-  );
+  const points = useMemo(() => {
+    const dates = pointDates(logs);
+    return logs.map((log, i) => ({ score: log.photoVo.score, date: dates[i] }));
+  }, [logs]);
 
+  // A press starts the choice and hands back nothing, so no caller waits for the sheet.
   const choose = async (side: Side) => {
+    const other: Side = side === 'before' ? 'after' : 'before';
     const title = side === 'before' ? '选择之前的记录' : '选择之后的记录';
-    const picked = await chooseRecord(title, logs, shown[side]);
-    if (picked) setPair({ ...shown, [side]: picked });
+    const taken = { log: shown[other], side: SIDE_LABEL[other] };
+    const picked = await chooseRecord(title, logs, shown[side], taken);
+    if (picked) setPair(choosePair(logs, shown, side, picked));
   };
 
   return (
@@ -138,16 +156,18 @@ function Progress({ logs }: { logs: ZavFaceLog[] }) {
         <ScoreChart points={points} />
       </Card>
       <Card title="问题变化">
-        <Text style={styles.caption}>首次与最近一次检测出的问题数</Text>
+        <Text
+          style={styles.caption}
+        >{`之前（${recordDate(shown.before, DAY_TIME)}）与之后（${recordDate(shown.after, DAY_TIME)}）检测出的问题数`}</Text>
         {SECTIONS.map((section) => {
-          const before = flaggedCount(first.photoVo, section);
-          const after = flaggedCount(newest.photoVo, section);
+          const before = flaggedCount(shown.before.photoVo, section);
+          const after = flaggedCount(shown.after.photoVo, section);
           return (
             <View
               key={section.title}
               style={styles.sectionRow}
               accessible
-              accessibilityLabel={`${section.title}：首次 ${before} 项，最近 ${after} 项`}
+              accessibilityLabel={`${section.title}：之前 ${before} 项，之后 ${after} 项`}
             >
               <View style={[styles.sectionDot, { backgroundColor: section.color }]} />
               <Text style={styles.sectionTitle}>{section.title}</Text>
@@ -157,7 +177,11 @@ function Progress({ logs }: { logs: ZavFaceLog[] }) {
         })}
       </Card>
       <Card title="前后对比">
-        <BeforeAfter before={shown.before} after={shown.after} onChoose={choose} />
+        <BeforeAfter
+          before={shown.before}
+          after={shown.after}
+          onChoose={(side) => void choose(side)}
+        />
       </Card>
     </>
   );
@@ -208,4 +232,12 @@ const styles = StyleSheet.create({
   bigScore: { fontSize: 40, fontWeight: '700', color: Colors.primary, marginTop: 6 },
   scoreLabel: { fontSize: 13, color: Colors.text },
   hint: { marginTop: 15, fontSize: 13, color: Colors.textHint, textAlign: 'center' },
+  again: {
+    alignSelf: 'center',
+    marginTop: 15,
+    paddingHorizontal: 20,
+    paddingVertical: 9,
+    borderRadius: 50,
+    backgroundColor: Colors.primary,
+  },
 });

@@ -5,8 +5,10 @@ import {
   changeSummary,
   chartLabel,
   flaggedCount,
+  choosePair,
   labelledIndices,
   oldestFirst,
+  pointDates,
   recordDate,
   SECTIONS,
 } from './progress';
@@ -87,14 +89,18 @@ describe('date labels under the chart', () => {
   test.each([
     [1, 330, [0]],
     [3, 165, [0, 1, 2]],
-    [10, 30, [1, 3, 5, 7, 9]],
+    [10, 30, [0, 3, 5, 7, 9]],
+    [9, 30, [0, 2, 4, 6, 8]],
+    [3, 15, [0, 2]],
+    [2, 10, [0, 1]],
   ])('%i points %i apart label %j', (count, spacing, expected) => {
     expect(labelledIndices(count, spacing, LABEL)).toEqual(expected);
   });
 
-  test('with 200 points no two labels come closer than a label needs, and the newest has one', () => {
+  test('with 200 points no two labels come closer than a label needs; first and newest have one', () => {
     const spacing = 330 / 199;
     const indices = labelledIndices(200, spacing, LABEL);
+    expect(indices[0]).toBe(0);
     expect(indices[indices.length - 1]).toBe(199);
     for (let i = 1; i < indices.length; i++) {
       expect((indices[i] - indices[i - 1]) * spacing).toBeGreaterThanOrEqual(LABEL);
@@ -103,23 +109,72 @@ describe('date labels under the chart', () => {
   });
 });
 
-test('the record chooser lists the newest first and hands back the tapped record', async () => {
+describe('analyses of one day', () => {
+  test.each([
+    ['apart by days', ['2026-12-18T09:00:00', '2026-12-20T14:05:00'], ['12-18', '12-20']],
+    [
+      'two on one day, told apart by the time',
+      ['2026-12-18T09:00:00', '2026-12-20T09:30:00', '2026-12-20T14:05:00'],
+      ['12-18', '12-20 09:30', '12-20 14:05'],
+    ],
+    ['an unreadable time beside another', ['x', 'y', '2026-12-20T14:05:00'], ['-', '-', '12-20']],
+  ])('chart dates, %s', (_, times, dates) => {
+    expect(pointDates(times.map((time, i) => log(i, time, 60)))).toEqual(dates);
+  });
+});
+
+describe('choosing the pair', () => {
+  const logs = ['2026-12-01', '2026-12-05', '2026-12-10', '2026-12-20'].map((day, i) =>
+    log(i, `${day}T10:00:00`, 60 + i),
+  );
+  const [a, b, c, d] = logs;
+  const bids = (pair: { before: ZavFaceLog; after: ZavFaceLog }) => [
+    pair.before.bid,
+    pair.after.bid,
+  ];
+
+  test.each([
+    ['an older 之前', 'before', b, [b, c]],
+    ['a newer 之前 swaps', 'before', d, [c, d]],
+    ['an older 之后 swaps', 'after', a, [a, b]],
+    ['a newer 之后', 'after', c, [b, c]],
+    ['之前 as 之后 changes nothing', 'after', b, [b, d]],
+  ] as const)('%s', (_, side, picked, expected) => {
+    const start = side === 'before' ? { before: a, after: c } : { before: b, after: d };
+    const pair = choosePair(logs, start, side, picked);
+    expect(bids(pair)).toEqual(expected.map((l) => l.bid));
+    expect(logs.indexOf(pair.before)).toBeLessThan(logs.indexOf(pair.after));
+  });
+});
+
+test('the record chooser lists the newest first with their times, the other side not to be had', async () => {
   const logs = oldestFirst([
-    log(3, '2026-03-02T08:00:00', 70),
-    log(2, '2026-02-10T21:00:00', 65),
+    log(3, '2026-12-20T14:05:00', 59),
+    log(2, '2026-12-20T08:30:00', 65),
     log(1, '2026-01-15T09:30:00', 60),
   ]);
   const onPick = jest.fn();
   await render(
-    <RecordChooser title="选择之前的记录" logs={logs} chosen={logs[0]} onPick={onPick} />,
+    <RecordChooser
+      title="选择之前的记录"
+      logs={logs}
+      chosen={logs[0]}
+      taken={{ log: logs[2], side: '之后' }}
+      onPick={onPick}
+    />,
   );
   const cells = screen.getAllByRole('button');
   expect(cells.map((cell) => cell.props.accessibilityLabel)).toEqual([
-    '2026-03-02，70 分',
-    '2026-02-10，65 分',
-    '2026-01-15，60 分',
+    '2026-12-20 14:05，59 分，已是之后',
+    '2026-12-20 08:30，65 分',
+    '2026-01-15 09:30，60 分',
   ]);
-  expect(screen.getByRole('button', { name: '2026-01-15，60 分', selected: true })).toBeTruthy();
-  await fireEvent.press(screen.getByRole('button', { name: '2026-02-10，65 分' }));
+  expect(screen.getByText('12-20 14:05 · 59 分')).toBeTruthy();
+  expect(
+    screen.getByRole('button', { name: '2026-01-15 09:30，60 分', selected: true }),
+  ).toBeTruthy();
+  await fireEvent.press(cells[0]);
+  expect(onPick).not.toHaveBeenCalled();
+  await fireEvent.press(screen.getByRole('button', { name: '2026-12-20 08:30，65 分' }));
   expect(onPick).toHaveBeenCalledWith(logs[1]);
 });

@@ -26,6 +26,42 @@ export function recordDate(log: ZavFaceLog, pattern = 'yyyy-MM-dd'): string {
   return time ? DataTimeExtension.format(time, pattern) : '-';
 }
 
+/** Day and time, so analyses of one day are told apart. */
+export const DAY_TIME = 'MM-dd hh:mm';
+
+/** The chart's date under each point: the day, and its time where another analysis shares it. */
+export function pointDates(logs: readonly ZavFaceLog[]): string[] {
+  const days = logs.map((log) => recordDate(log));
+  const seen = new Map<string, number>();
+  for (const day of days) seen.set(day, (seen.get(day) ?? 0) + 1);
+  return logs.map((log, i) =>
+    days[i] !== '-' && seen.get(days[i])! > 1
+      ? recordDate(log, DAY_TIME)
+      : recordDate(log, 'MM-dd'),
+  );
+}
+
+export type Side = 'before' | 'after';
+export type Pair = Record<Side, ZavFaceLog>;
+
+/**
+ * The pair after `picked` was chosen for `side` (logs oldest first): "之前" stays the older, so
+ * a choice past the other side swaps them; the other side's record is no choice.
+ */
+export function choosePair(
+  logs: readonly ZavFaceLog[],
+  pair: Pair,
+  side: Side,
+  picked: ZavFaceLog,
+): Pair {
+  const other: Side = side === 'before' ? 'after' : 'before';
+  if (picked === pair[other]) return pair;
+  const next = { ...pair, [side]: picked };
+  return logs.indexOf(next.before) > logs.indexOf(next.after)
+    ? { before: next.after, after: next.before }
+    : next;
+}
+
 /**
  * Oldest first. The service lists newest first; when every time can be read they decide
  * (ties keep the service's order reversed), otherwise the service's order is trusted.
@@ -88,13 +124,15 @@ export function flaggedCount(photo: PhotoVo, section: Section): number {
 
 /**
  * Which points carry a label when points stand `spacing` apart and a label needs `minGap`:
- * every k-th point counted back from the newest, so the newest is always labelled and no
- * two labels come closer than `minGap`.
+ * the first and the newest always, and every k-th point counted back from the newest between
+ * them, none closer than `minGap` to another.
  */
 export function labelledIndices(count: number, spacing: number, minGap: number): number[] {
   if (count <= 0) return [];
   const step = spacing >= minGap ? 1 : Math.ceil(minGap / Math.max(spacing, Number.EPSILON));
   const indices: number[] = [];
-  for (let i = count - 1; i >= 0; i -= step) indices.unshift(i);
+  for (let i = count - 1; i >= step; i -= step) indices.unshift(i);
+  if (count > 1 && indices[indices.length - 1] !== count - 1) indices.push(count - 1);
+  indices.unshift(0);
   return indices;
 }

@@ -14,9 +14,10 @@ export interface ScorePoint {
 const HEIGHT = 180;
 const TOP = 24;
 const BOTTOM = 28;
-// A "MM-dd" or score label is about 30 wide at size 10; keep room around each.
-const LABEL_GAP = 40;
-const SIDE = LABEL_GAP / 2;
+// A "MM-dd" or score label is about 30 wide at size 10, "MM-dd HH:mm" about 60; keep room
+// around each.
+const labelGap = (dates: readonly string[]) =>
+  Math.max(40, ...dates.map((date) => date.length * 5.5 + 10));
 // SVG text does not take the app's font in the browser.
 const FONT = Platform.OS === 'web' ? 'system-ui, sans-serif' : undefined;
 
@@ -45,11 +46,13 @@ function Plot({ points, width }: { points: readonly ScorePoint[]; width: number 
   const low = Math.max(0, Math.min(...scores) - 10);
   const high = Math.min(100, Math.max(...scores) + 10);
   const span = Math.max(high - low, 1);
-  const plotWidth = Math.max(width - 2 * SIDE, 1);
+  const gap = labelGap(points.map((point) => point.date));
+  const side = gap / 2;
+  const plotWidth = Math.max(width - 2 * side, 1);
   const spacing = points.length > 1 ? plotWidth / (points.length - 1) : plotWidth;
-  const x = (i: number) => (points.length > 1 ? SIDE + i * spacing : width / 2);
+  const x = (i: number) => (points.length > 1 ? side + i * spacing : width / 2);
   const y = (score: number) => TOP + (1 - (score - low) / span) * (HEIGHT - TOP - BOTTOM);
-  const labelled = labelledIndices(points.length, spacing, LABEL_GAP);
+  const labelled = labelledIndices(points.length, spacing, gap);
   const newest = points.length - 1;
   const radius = Math.max(1.5, Math.min(4, spacing / 3));
   // Points closer than their outlined dots are drawn as plain small dots.

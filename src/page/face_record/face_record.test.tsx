@@ -2,12 +2,14 @@ import { act, screen, userEvent } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { AppApi } from '../../api';
+import { FormatError } from '../../model/reader';
 import { faceLog, user } from '../../model/test_fixtures';
 import { ZavBoxUserVo } from '../../model/vo_zav_box_user';
 import { ZavFaceLog } from '../../model/zav_face_log';
 import { AppRouter, navigationRef } from '../../router/app_router';
 import { AppState } from '../../state/app_state';
 import { renderAppAtRoot, settle, stackNames } from '../../test/render_app';
+import { AppEvents, eventBus } from '../../utility/event_bus';
 import { ApiResult } from '../../utility/request';
 
 jest.mock('../../api', () => jest.requireActual('../../test/mock_api').mockAppApi('offline'));
@@ -84,6 +86,22 @@ test.each([
   expect(screen.getByRole('button', { name: '新建面部分析' })).toBeTruthy();
 });
 
+test('an analysis made while the history is open is listed when the user is back', async () => {
+  const records = [record(7, 9)];
+  await openHistory(async () => records);
+  await userEvent.press(screen.getByRole('button', { name: '新建面部分析' }));
+  await settle(600);
+  getMyFaceLogs.mockResolvedValue([record(8, 10), ...records]);
+  await act(async () => eventBus.emit(AppEvents.faceAnalysed));
+  expect(getMyFaceLogs).toHaveBeenCalledTimes(1);
+  await act(async () => AppRouter.pop());
+  await settle(600);
+  expect(cards().map((card) => card.props.accessibilityLabel)).toEqual([
+    '2024-03-10 的检测报告',
+    '2024-03-09 的检测报告',
+  ]);
+});
+
 test('a card reopens its stored report; back returns to the history', async () => {
   const records = [record(7, 9), record(6, 8), record(5, 7)];
   await openHistory(async () => records);
@@ -98,11 +116,23 @@ test('a card reopens its stored report; back returns to the history', async () =
   expect(getMyFaceLogs).toHaveBeenCalledTimes(1);
 });
 
-test('a failed fetch is a toast; only the add button stays, and it opens the photo capture', async () => {
-  await openHistory(() => Promise.reject(new ApiResult({ status: -1, msg: '请求失败' })));
-  expect(screen.getByText('请求失败')).toBeTruthy();
-  expect(cards()).toHaveLength(0);
-  await userEvent.press(screen.getByRole('button', { name: '新建面部分析' }));
-  await settle(600);
-  expect(stackNames()).toEqual(['/root', '/faceRceord', '/faceCover']);
-});
+test.each([
+  ['no answer', new ApiResult({ status: -1, msg: '请求失败' }), '请求失败'],
+  ['an answer that cannot be read', new FormatError('ZavFaceLog', 'bid'), '数据异常，请稍后再试'],
+])(
+  '%s is a toast; only the add button stays, and it opens the photo capture',
+  async (_, f, text) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    await openHistory(() => Promise.reject(f));
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByText(/ZavFaceLog/)).toBeNull();
+    expect(warn.mock.calls.flat().join(' ').includes('ZavFaceLog.bid')).toBe(
+      f instanceof FormatError,
+    );
+    warn.mockRestore();
+    expect(cards()).toHaveLength(0);
+    await userEvent.press(screen.getByRole('button', { name: '新建面部分析' }));
+    await settle(600);
+    expect(stackNames()).toEqual(['/root', '/faceRceord', '/faceCover']);
+  },
+);

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,8 +10,10 @@ import { CardBox } from '../../components/card_box';
 import { LoadingView } from '../../components/loading_view';
 import type { ZavFaceLog } from '../../model/zav_face_log';
 import { AppRoutes } from '../../router';
+import { useRefetchOn } from '../../router/use_refetch_on';
 import { useScreen } from '../../router/use_screen';
 import { Colors } from '../../theme/app_theme';
+import { AppEvents } from '../../utility/event_bus';
 import { failureText } from '../../utility/failure';
 import { ProgressAction } from '../face_progress/progress_action';
 import { Modal } from '../../utility/modal';
@@ -31,12 +33,17 @@ export function FaceRecordPage() {
   const [records, setRecords] = useState<ZavFaceLog[]>([]);
   const [loading, setLoading] = useState(true);
 
-  useEffect(() => {
-    screen
-      .track(AppApi.getMyFaceLogs())
-      .then(setRecords, (failure) => Modal.showToast(failureText(failure)))
-      .finally(() => setLoading(false));
-  }, [screen]);
+  const load = useCallback(
+    () =>
+      screen
+        .track(AppApi.getMyFaceLogs())
+        .then(setRecords, (failure) => Modal.showToast(failureText(failure)))
+        .finally(() => setLoading(false)),
+    [screen],
+  );
+  useEffect(() => void load(), [load]);
+  // An analysis started from the add button comes back here: it is listed without a reopen.
+  useRefetchOn(AppEvents.faceAnalysed, load);
 
   if (loading) return <LoadingView />;
   return (

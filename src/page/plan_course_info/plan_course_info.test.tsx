@@ -9,6 +9,7 @@ import { AppRoutes } from '../../router';
 import { AppRouter } from '../../router/app_router';
 import { AppState } from '../../state/app_state';
 import { renderAppAtRoot, settle, stackNames } from '../../test/render_app';
+import { AppEvents, eventBus } from '../../utility/event_bus';
 import { ApiResult } from '../../utility/request';
 
 jest.mock('../../api', () => jest.requireActual('../../test/mock_api').mockAppApi('offline'));
@@ -18,7 +19,7 @@ const api = AppApi as unknown as Record<
   jest.Mock
 >;
 
-const threeVideos = CKustListVo.fromJson({
+const threeVideosJson = {
   ...dayDetails,
   title: '眼周舒缓·第2天',
   practiceEffect: '',
@@ -27,7 +28,8 @@ const threeVideos = CKustListVo.fromJson({
     { ...video, cid: 2, ctitle: '按压' },
     { ...video, cid: 3, ctitle: '放松' },
   ],
-});
+};
+const threeVideos = CKustListVo.fromJson(threeVideosJson);
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -69,6 +71,20 @@ test('the day shows as a programme without a star, and is fetched once per openi
   expect(stackNames()).toEqual(['/root', '/planCourseInfo']);
   expect(api.getDetailsAccordingToMyTrainingPlanDayId).toHaveBeenCalledTimes(1);
   expect(screen.getByText('训练进度   0/3')).toBeTruthy();
+});
+
+test('a practice reported while the day is open is counted when the user is back', async () => {
+  await openDay(async () => threeVideos);
+  await fireEvent.press(screen.getByText('按压'));
+  await settle(600);
+  api.getDetailsAccordingToMyTrainingPlanDayId.mockResolvedValue(
+    CKustListVo.fromJson({ ...threeVideosJson, practiceProgress: 1 }),
+  );
+  await act(async () => eventBus.emit(AppEvents.practiceReported, 3));
+  expect(api.getDetailsAccordingToMyTrainingPlanDayId).toHaveBeenCalledTimes(1);
+  await run(() => AppRouter.pop());
+  expect(screen.getByText('训练进度   1/3')).toBeTruthy();
+  expect(api.getDetailsAccordingToMyTrainingPlanDayId).toHaveBeenCalledTimes(2);
 });
 
 test.each([

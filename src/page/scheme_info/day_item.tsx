@@ -19,8 +19,7 @@ export function DayItem({ day, info }: { day: AKustListVo; info: ZavProgramTrain
       </View>
       <View style={styles.column}>
         <Text style={styles.text}>{day.title}</Text>
-        {/* Always one lesson, whatever the number of the day's videos. */}
-        <CourseTime text={day.duration} count={1} />
+        <CourseTime text={day.duration} count={day.zavProgramProds.length} />
       </View>
     </Pressable>
   );

@@ -94,19 +94,18 @@ test.each([
   openURL.mockRestore();
 });
 
-test('each day shows its own duration and always one lesson', async () => {
+test('each day shows its own duration and the number of its videos', async () => {
   await renderAppAtRoot();
   await open(schemeOf({}));
   await showCourses();
-  for (const [name, duration] of [
-    ['第1天', '5分钟'],
-    ['第2天', '10分钟'],
-    ['第3天', '15分钟'],
+  for (const [name, label] of [
+    ['第1天', '5分钟.*2节'],
+    ['第2天', '10分钟.*1节'],
+    ['第3天', '15分钟.*3节'],
+    ['第8天', '40分钟.*1节'],
   ]) {
-    const row = screen.getByText(name).parent!.parent!;
-    expect(row).toHaveTextContent(new RegExp(`${duration}.*1节`));
+    expect(screen.getByText(name).parent!.parent!).toHaveTextContent(new RegExp(label));
   }
-  expect(screen.getAllByText('1节')).toHaveLength(4);
 });
 
 test('a stage folds and unfolds, its days kept while folded', async () => {

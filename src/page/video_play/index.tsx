@@ -11,6 +11,7 @@ import type { ZavProgramProd } from '../../model/zav_program_prod';
 import { Orientation } from '../../platform/orientation';
 import { useScreen } from '../../router/use_screen';
 import { Colors } from '../../theme/app_theme';
+import { AppEvents, eventBus } from '../../utility/event_bus';
 import { DurationExtension } from '../../utility/extension';
 import { Modal } from '../../utility/modal';
 import { ControlBar } from './control_bar';
@@ -107,12 +108,21 @@ export function VideoPlayPage({ info }: { info: ZavProgramProd }) {
         };
         subscriptions.push(
           controller.addListener('timeUpdate', position),
-          // The last reported position may fall short of the length; the end shows the poster.
-          controller.addListener('playToEnd', () => setCurrentSeconds(total)),
+          // The last reported position may fall short of the length; the end shows the poster,
+          // and the controls with the way out, until playback starts again.
+          controller.addListener('playToEnd', () => {
+            setCurrentSeconds(total);
+            clearTimeout(hideTimer.current);
+            setHideControls(false);
+          }),
         );
         play();
-        // Told once per opening; whatever it answers changes nothing here.
-        AppApi.playVideoUploadProgress(info.programId, info.cid).catch(() => {});
+        // Told once per opening; whatever it answers changes nothing here, only the screens
+        // below that count practices.
+        AppApi.playVideoUploadProgress(info.programId, info.cid).then(
+          () => eventBus.emit(AppEvents.practiceReported, info.programId),
+          () => {},
+        );
       },
       async () => {
         await Modal.showAlert('视频加载失败', false);

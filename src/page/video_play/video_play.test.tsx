@@ -145,6 +145,24 @@ describe('controls', () => {
     expect(controlsShown()).toBe(false);
   });
 
+  test.each([
+    ['while hidden', 1000],
+    ['within the first second', 300],
+  ])('the end brings them back %s, and they stay until playback starts again', async (_, ms) => {
+    await renderAppAtRoot();
+    const player = await openLoaded(6);
+    await settle(ms);
+    await act(async () => player.end());
+    await settle(3000);
+    expect(controlsShown()).toBe(true);
+    expect(screen.getByLabelText('播放')).toBeTruthy();
+
+    await press('视频画面');
+    expect(player.playing).toBe(true);
+    await settle(1000);
+    expect(controlsShown()).toBe(false);
+  });
+
   test('mute sets the volume to 0 and back to full', async () => {
     await renderAppAtRoot();
     const player = await openLoaded();
