@@ -22,6 +22,8 @@ export type AppSettings = typeof extra;
 const config: ExpoConfig = {
   name: '悦颜轻练',
   slug: 'yueyan-qinglian',
+  // Deep links open the same addresses as the browser build: yueyan://courseInfo?id=3.
+  scheme: 'yueyan',
   version: '1.0.0',
   // Portrait everywhere; only the video player turns to landscape (expo-screen-orientation).
   orientation: 'portrait',
@@ -54,6 +56,7 @@ const config: ExpoConfig = {
     bundler: 'metro',
     output: 'single',
     name: '悦颜轻练',
+    lang: 'zh-CN',
   },
   plugins: [
     // The token is kept without biometric protection: no Face ID prompt, no usage text.

@@ -2,18 +2,21 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator, TransitionPresets } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DialogRoute, LoadingRoute, PopupRoute } from './components/modal_routes';
 import { ToastHost } from './components/toast_host';
 import { Back } from './platform/back';
 import { Exit } from './platform/exit';
+import { ExitedView } from './platform/exited_view';
 import { GestureRoot } from './platform/gesture_root';
 import { AppRoutes } from './router';
 import type { StackParams } from './router/app_router';
 import { AppRouter, navigationRef } from './router/app_router';
 import { BackRequests } from './router/back_handler';
+import { AppLinking } from './router/linking';
+import { ScreenTitles } from './router/screen_titles';
 import { AppTheme, Colors } from './theme/app_theme';
 import { MODAL_ROUTES } from './utility/modal';
 
@@ -29,7 +32,11 @@ const overlayOptions = {
 /** Navigation container, every route of the table, the modal routes and the toast host. */
 export function App() {
   const [initialState] = useState(() => {
-    AppRouter.registerRouteNames(AppRoutes.routeNames(), Object.values(MODAL_ROUTES));
+    AppRouter.registerRouteNames(
+      AppRoutes.routeNames(),
+      Object.values(MODAL_ROUTES),
+      AppRoutes.guardedNames(),
+    );
     // No initial route is named: the stack starts on "/", the launch screen.
     return { index: 0, routes: [AppRouter.initialRoute('/')] };
   });
@@ -38,7 +45,7 @@ export function App() {
   // Registered after the navigator's own listener, so the app decides every back action.
   useEffect(() => Back.subscribe(() => BackRequests.handle()), []);
 
-  if (exited) return <View style={styles.exited} />;
+  if (exited) return <ExitedView />;
   return (
     <GestureRoot style={styles.root}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
@@ -47,7 +54,10 @@ export function App() {
           ref={navigationRef}
           theme={AppTheme.navigationTheme}
           initialState={initialState}
-          onStateChange={AppRouter.onStateChange}
+          onStateChange={onStateChange}
+          linking={AppLinking.options}
+          // The screens name the document themselves (route names are no titles).
+          documentTitle={{ enabled: false }}
         >
           <Stack.Navigator
             screenOptions={{
@@ -57,6 +67,14 @@ export function App() {
               gestureEnabled: false,
               cardStyle: styles.card,
             }}
+            screenListeners={({ route }) => ({
+              // React Navigation's own pop is the browser's back: the app's back rules decide.
+              beforeRemove: (event) => {
+                if (event.data.action.type !== 'GO_BACK') return;
+                event.preventDefault();
+                BackRequests.handle(route.key);
+              },
+            })}
           >
             {AppRoutes.routeNames().map((name) => (
               <Stack.Screen key={name} name={name} component={AppRoutes.RouteHost} />
@@ -86,6 +104,11 @@ export function App() {
   );
 }
 
+function onStateChange(state: Parameters<typeof AppRouter.onStateChange>[0]): void {
+  AppRouter.onStateChange(state);
+  ScreenTitles.refresh();
+}
+
 function useExited(): boolean {
   const [exited, setExited] = useState(false);
   useEffect(() => {
@@ -100,5 +123,4 @@ const styles = StyleSheet.create({
   // In the browser a card would otherwise grow with its content and let the document scroll
   // instead of the screen's own scroll view: every card keeps exactly the viewport's height.
   card: { flex: 1, overflow: 'hidden', backgroundColor: Colors.background },
-  exited: { flex: 1, backgroundColor: '#FFFFFF' },
 });

@@ -1,11 +1,13 @@
 import { MaterialIcons } from './material_icons';
 import { useRoute } from '@react-navigation/native';
 import type { ReactNode } from 'react';
+import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppRouter } from '../router/app_router';
 import { BackRequests } from '../router/back_handler';
+import { ScreenTitles } from '../router/screen_titles';
 import { AppTheme, Colors } from '../theme/app_theme';
 
 interface Props {
@@ -19,6 +21,7 @@ interface Props {
 export function AppBar({ title, actions, leading, transparent }: Props) {
   const insets = useSafeAreaInsets();
   const route = useRoute();
+  useEffect(() => ScreenTitles.report(route.key, title), [route.key, title]);
   const back = AppRouter.hasRouteBelow(route.key) ? (
     <Pressable
       accessibilityRole="button"

@@ -1,22 +1,31 @@
 import type { BackListener } from './back';
+import { WebHistory } from './web_history';
 
-const GUARD = { appBackGuard: true };
-
-// The browser's back action becomes the app's back request: one guard entry stays on top of
-// the page's history, and every pop of it is re-pushed and reported.
+// Moves between the app's own entries are React Navigation's (and reach the app's back rules
+// through the stack). Only a back onto the guard under the first entry is the app's alone: the
+// entry is restored and the back request delivered, for the root's double back.
 export const Back = {
   subscribe(listener: BackListener): () => void {
-    if (!isGuard(window.history.state)) window.history.pushState(GUARD, '');
+    WebHistory.placeGuard();
+    let restoring = false;
     const onPopState = (event: PopStateEvent) => {
-      if (isGuard(event.state)) return;
-      window.history.pushState(GUARD, '');
-      listener();
+      if (WebHistory.closed) {
+        event.stopImmediatePropagation();
+        return;
+      }
+      if (restoring) {
+        restoring = false;
+        event.stopImmediatePropagation();
+        listener();
+        return;
+      }
+      if (!WebHistory.isGuard(event.state)) return;
+      event.stopImmediatePropagation();
+      restoring = true;
+      window.history.forward();
     };
-    window.addEventListener('popstate', onPopState);
-    return () => window.removeEventListener('popstate', onPopState);
+    // Capturing, so React Navigation never sees the guard's moves.
+    window.addEventListener('popstate', onPopState, true);
+    return () => window.removeEventListener('popstate', onPopState, true);
   },
 };
-
-function isGuard(state: unknown): boolean {
-  return typeof state === 'object' && state !== null && 'appBackGuard' in state;
-}

@@ -1,13 +1,25 @@
+import { WebHistory } from './web_history';
+
+type Listener = () => void;
+const listeners = new Set<Listener>();
+const LEAVE_WAIT_MS = 3000;
+
+// A tab cannot close itself: the app steps back to the page the tab showed before it, and
+// where there is none the shell shows that the app was closed, with a way to open it again.
 export const Exit = {
-  // A browser tab cannot close itself: the page becomes a blank document, and the next load
-  // starts the app afresh.
   exitApp(_code: number): void {
-    document.open();
-    document.write(
-      '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>悦颜轻练</title></head>' +
-        '<body style="margin:0;background:#fff;color:#999;font:14px sans-serif;display:flex;' +
-        'align-items:center;justify-content:center;height:100vh">已退出</body></html>',
-    );
-    document.close();
+    WebHistory.close();
+    const showClosed = () => listeners.forEach((listener) => listener());
+    if (!WebHistory.leave()) {
+      showClosed();
+      return;
+    }
+    // Should the browser stay (the page before refused to come back), the closed page shows.
+    const stayed = setTimeout(showClosed, LEAVE_WAIT_MS);
+    window.addEventListener('pagehide', () => clearTimeout(stayed), { once: true });
+  },
+  onExit(listener: Listener): () => void {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
   },
 };

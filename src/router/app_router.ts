@@ -29,7 +29,10 @@ const pending = new Map<string, { resolve: (value: unknown) => void; result: unk
 let knownNames: ReadonlySet<string> = new Set();
 // Dialogs, sheet and loading overlay: opened only through `pushOverlay`, never by name.
 let overlayNames: ReadonlySet<string> = new Set();
+let guardedNames: ReadonlySet<string> = new Set();
 let lastRoutes: readonly StackRoute[] = [];
+// Launch and overlay routes once removed: never shown again.
+const closed = new Set<string>();
 // The stack as last asked for; React Navigation applies it asynchronously.
 let intended: readonly StackRoute[] = [];
 
@@ -64,10 +67,14 @@ function currentRoutes(): StackRoute[] {
 
 function setRoutes(routes: StackRoute[]): void {
   intended = routes;
-  const state: PartialState<NavigationState> = {
-    index: routes.length - 1,
-    routes: routes.map(({ key, name, params }) => ({ key, name, params })),
-  };
+  const index = routes.length - 1;
+  const list = routes.map(({ key, name, params }) => ({ key, name, params }));
+  const root = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+  // The same navigator under the same key: the browser history then sees pushes and pops of one
+  // stack rather than a new stack each time.
+  const state: NavigationState | PartialState<NavigationState> = root
+    ? { ...root, stale: false, index, routes: list }
+    : { index, routes: list };
   navigationRef.dispatch(CommonActions.reset(state));
 }
 
@@ -95,10 +102,21 @@ export const AppRouter = {
    * Page names the stack knows (anything else, overlay names included, opens the not-found
    * screen) and the overlay names only `pushOverlay` opens.
    */
-  registerRouteNames(pages: Iterable<string>, overlays: Iterable<string> = []): void {
+  registerRouteNames(
+    pages: Iterable<string>,
+    overlays: Iterable<string> = [],
+    guarded: Iterable<string> = [],
+  ): void {
     knownNames = new Set(pages);
     overlayNames = new Set(overlays);
+    guardedNames = new Set(guarded);
   },
+
+  /** The name a push of `routeName` opens: unknown names open the not-found screen. */
+  pageName,
+  isOverlayName: (name: string) => overlayNames.has(name),
+  isGuarded: (name: string) => guardedNames.has(name),
+  currentRoutes,
 
   pushNamed(routeName: string, args?: RouteArguments): Promise<unknown> {
     return pushRoute(pageName(routeName), args, (routes, route) => [...routes, route]).result;
@@ -147,6 +165,13 @@ export const AppRouter = {
     return AppRouter.push(parsed.path, parsed.args, type);
   },
 
+  /** Replaces a route's arguments in place (the root's tab, which its address names). */
+  setArgs(key: string, args: RouteArguments): void {
+    const routes = currentRoutes();
+    if (!routes.some((route) => route.key === key)) return;
+    setRoutes(routes.map((route) => (route.key === key ? { ...route, params: { args } } : route)));
+  },
+
   canPop(): boolean {
     return currentRoutes().length > 1;
   },
@@ -190,7 +215,14 @@ export const AppRouter = {
     intended = routes;
     const alive = new Set(routes.map((route) => route.key));
     const removed = before.filter((route) => !alive.has(route.key));
+    // The browser's forward can bring back a dialog or the launch from an old entry: they are
+    // not screens to return to, and nobody waits for them any more.
+    const revived = routes.filter((route) => closed.has(route.key));
+    if (revived.length) {
+      queueMicrotask(() => setRoutes(intended.filter((route) => !closed.has(route.key))));
+    }
     for (const route of removed) {
+      if (route.name === '/' || overlayNames.has(route.name)) closed.add(route.key);
       const entry = pending.get(route.key);
       pending.delete(route.key);
       AppRouter.routeObserver.forget(route.key);

@@ -14,6 +14,7 @@ import { RootPage } from '../page/root';
 import { TestLongPage } from '../page/test_long';
 import { UnknownPage } from '../page/unknown';
 import { AppState } from '../state/app_state';
+import { Addresses } from './addresses';
 import type { RouteArguments } from './app_roue';
 import { Arg, AppRoute, RouteArgumentError } from './app_roue';
 import type { AppRouterPushType } from './app_router';
@@ -21,6 +22,7 @@ import { AppRouter } from './app_router';
 import type { BackBehaviour } from './back_handler';
 import { BackRequests } from './back_handler';
 import { lazyPage } from './lazy_page';
+import { RebuiltPage } from './rebuilt_page';
 
 // Only the launch screen, the root tabs and the sign-in page are in the launch: the others, and
 // the tab views, HTML renderer, player, chart and web view that they alone need, stay out of it.
@@ -67,7 +69,7 @@ function table(): AppRoute[] {
     new AppRoute('/web', (a) => (
       <WebPage url={Arg.text(a, 'url')} title={Arg.optText(a, 'title')} />
     )),
-    new AppRoute('/root', () => <RootPage />),
+    new AppRoute('/root', (a) => <RootPage tab={Arg.optText(a, 'tab')} />),
     new AppRoute('/set', () => <SetPage />),
     new AppRoute('/schemes', (a) => <SchemesPage isSelect={Arg.optBool(a, 'isSelect')} />),
     new AppRoute('/schemeInfo', (a) => (
@@ -119,12 +121,19 @@ function buildScreen(
   if (entry.auth && !AppState.isLogin()) {
     return { screen: <LoginPage />, back: { kind: 'plain' } };
   }
+  const back = refusesSystemBack.has(entry.routeName) ? refused : { kind: 'wrapped' as const };
   try {
-    const back = refusesSystemBack.has(entry.routeName) ? refused : { kind: 'wrapped' as const };
     return { screen: entry.page(args), back };
   } catch (error) {
     if (!(error instanceof RouteArgumentError)) throw error;
-    return { screen: <UnknownPage />, back: { kind: 'wrapped' } };
+    // An address names the records by id: they are fetched again.
+    const rebuild = Addresses.rebuilder(entry.routeName);
+    const screen = rebuild ? (
+      <RebuiltPage rebuild={() => rebuild(args)} build={entry.page} />
+    ) : (
+      <UnknownPage />
+    );
+    return { screen, back: rebuild ? back : { kind: 'wrapped' } };
   }
 }
 
@@ -147,6 +156,7 @@ export const AppRoutes = {
     return BackRequests.lastPopTime;
   },
   routeNames: () => table().map((route) => route.routeName),
+  guardedNames: () => table().flatMap((route) => (route.auth ? [route.routeName] : [])),
   RouteHost,
   onGenerateRoute: buildScreen,
 

@@ -3,7 +3,7 @@ import { Image, Platform, StyleSheet, View } from 'react-native';
 
 import { ImagesDatas } from '../../assets/images_datas';
 import { HtmlView } from '../../components/html_view';
-import { AppRouter } from '../../router/app_router';
+import { AppLinking } from '../../router/linking';
 import { preloadPages } from '../../router/lazy_page';
 import { AppState } from '../../state/app_state';
 import { Preferences } from '../../utility/preferences';
@@ -50,7 +50,7 @@ LaunchPage.init = async (): Promise<void> => {
   } catch {
     // Signed out, or consent could not be stored: the root screen opens all the same.
   }
-  AppRouter.popAndPushNamed('/root');
+  await AppLinking.openEntry();
   if (Platform.OS === 'web') {
     setTimeout(() => {
       preloadPages();

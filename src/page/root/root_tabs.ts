@@ -1,6 +1,8 @@
 import { AppRouter, navigationRef } from '../../router/app_router';
 
 export const FACE_TAB = 1;
+/** The tabs as addresses name them, in the bar's order. */
+export const TAB_NAMES = ['home', 'face', 'plan', 'me'];
 
 // The root screen on the stack lends its tab setter here; a fresh root starts on the first tab.
 let showTab: ((index: number) => void) | null = null;

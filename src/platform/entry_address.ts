@@ -1,0 +1,7 @@
+/** The address the app was opened at, as an in-app address ("/courseInfo?id=3"). */
+export const EntryAddress = {
+  initial: async (): Promise<string | null> => null,
+  /** The address of the moment (the browser's bar); elsewhere the root. */
+  current: (): string => '/root',
+  fromUrl: (url: string): string => url,
+};

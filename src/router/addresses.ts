@@ -1,0 +1,184 @@
+import { AppApi } from '../api';
+import { AppConfig } from '../config/app_config';
+import type { ZavFaceLog } from '../model/zav_face_log';
+import type { ZavProgramProd } from '../model/zav_program_prod';
+import type { ZavProgramTrainingVo } from '../model/vo_zav_program_training';
+import type { RouteArguments } from './app_roue';
+import { parseAddress } from './app_router';
+
+type Query = Record<string, string | number | boolean>;
+
+/** How one route shows in an address, and how an address from outside opens it. */
+interface AddressRule {
+  /** The document title; without one the screen's own title bar names it. */
+  title?: string | ((args: RouteArguments) => string | undefined);
+  /** The address's arguments for the route's (records become their ids). */
+  query?: (args: RouteArguments) => Query;
+  /**
+   * The route's arguments from an address's, or null where an address may not open it. Without
+   * one the route opens with no arguments.
+   */
+  open?: (query: RouteArguments) => RouteArguments | null;
+  /** The records an address names by id, fetched again; null when they no longer exist. */
+  rebuild?: (args: RouteArguments) => Promise<RouteArguments | null>;
+  /** Where an address that cannot open this screen lands instead. */
+  beneath?: string;
+}
+
+const int = (value: unknown) => (Number.isSafeInteger(value) ? (value as number) : undefined);
+const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
+const some = (query: Query) =>
+  Object.fromEntries(Object.entries(query).filter(([, v]) => v !== undefined)) as Query;
+
+const byId = (key: string) => ({
+  query: (args: RouteArguments) => some({ [key]: int(args[key]) as number }),
+  open: (query: RouteArguments) => (int(query[key]) === undefined ? null : { [key]: query[key] }),
+});
+
+async function scheme(id: number): Promise<ZavProgramTrainingVo | undefined> {
+  return (await AppApi.trainingMode()).find((item) => item.programId === id);
+}
+
+const days = (info: ZavProgramTrainingVo) =>
+  info.zavProgramProdClassList.flatMap((stage) => stage.trainingProgramVideo);
+
+const videosOf = (info: ZavProgramTrainingVo): ZavProgramProd[] => [
+  ...info.trainingVideo,
+  ...days(info).flatMap((day) => day.zavProgramProds),
+];
+
+// Only the app's own documents open from an address: any other page in the app's frame
+// would pass for ours.
+const documents = () => [AppConfig.userAgreement, AppConfig.privacyPolicy];
+
+const rules: Record<string, AddressRule> = {
+  '/UnknownPage': { title: '页面不存在' },
+  '/login': {
+    title: '登录',
+    query: (args) => some({ referer: text(args.referer) as string }),
+    // A referer is opened after sign-in: only addresses inside the app, never another site.
+    open: (query) => {
+      const referer = text(query.referer);
+      return referer && !parseAddress(referer).scheme ? { referer } : {};
+    },
+  },
+  '/web': {
+    title: (args) => text(args.title) ?? '青禾小站',
+    query: (args) => some({ url: text(args.url) as string, title: text(args.title) as string }),
+    open: (query) => {
+      const doc = documents().find((item) => item.url === query.url);
+      return doc ? { ...doc } : null;
+    },
+  },
+  '/root': {
+    query: (args) => some({ tab: text(args.tab) as string }),
+    open: (query) => (text(query.tab) ? { tab: query.tab } : {}),
+  },
+  '/set': { title: '设置' },
+  // The chooser's opener is gone after a reload: the list opens for browsing.
+  '/schemes': { title: '全部训练方案' },
+  '/schemeInfo': {
+    title: (args) => (args.info as ZavProgramTrainingVo | undefined)?.ptitle,
+    ...byId('id'),
+    rebuild: async (args) => {
+      const info = await scheme(args.id as number);
+      return info ? { ...args, info } : null;
+    },
+  },
+  '/courses': { title: '训练课程' },
+  '/qa': { title: '常见问题' },
+  '/feedback': { title: '建议反馈' },
+  '/courseInfo': byId('id'),
+  // A photo file on the device: nothing an address can name.
+  '/faceCoverIng': { title: '面部分析', open: () => null, beneath: '/root?tab=face' },
+  '/FaceCoverInfo': {
+    title: '检测报告',
+    ...byId('id'),
+    rebuild: async (args) => {
+      const logs: ZavFaceLog[] = await AppApi.getMyFaceLogs();
+      const info = logs.find((log) => log.bid === args.id);
+      return info ? { ...args, info } : null;
+    },
+    beneath: '/root?tab=face',
+  },
+  '/videoPlay': {
+    title: (args) => (args.info as ZavProgramProd | undefined)?.ctitle,
+    query: (args) => {
+      const info = args.info as ZavProgramProd | undefined;
+      return info ? { programId: info.programId, cid: info.cid } : some({});
+    },
+    open: (query) =>
+      int(query.programId) === undefined || int(query.cid) === undefined
+        ? null
+        : { programId: query.programId, cid: query.cid },
+    rebuild: async (args) => {
+      const course = await AppApi.getCourseDetailsById(args.programId as number);
+      const info = videosOf(course).find((video) => video.cid === args.cid);
+      return info ? { info } : null;
+    },
+  },
+  '/planCourseInfo': byId('id'),
+  '/faceRceord': { title: '面部记录' },
+  '/faceCover': { title: '面部分析' },
+  '/schemeCourseInfo': {
+    title: (args) => (args.info as ZavProgramTrainingVo | undefined)?.ptitle,
+    // The day is the one whose videos the scheme record holds (see the scheme's day rows).
+    query: (args) => {
+      const info = args.info as ZavProgramTrainingVo | undefined;
+      if (!info) return some({ id: int(args.id) as number, dayId: int(args.dayId) as number });
+      const day = days(info).find((item) => item.zavProgramProds === info.trainingVideo);
+      return some({ id: info.programId, dayId: day?.dayId as number });
+    },
+    open: (query) =>
+      int(query.id) === undefined || int(query.dayId) === undefined
+        ? null
+        : { id: query.id, dayId: query.dayId },
+    rebuild: async (args) => {
+      const info = await scheme(args.id as number);
+      const day = info && days(info).find((item) => item.dayId === args.dayId);
+      if (!info || !day) return null;
+      info.trainingVideo = day.zavProgramProds;
+      return { info };
+    },
+  },
+  '/faceProgress': { title: '我的变化' },
+};
+
+export const APP_NAME = '悦颜轻练';
+
+/** The text form of an address, readable by `parseAddress`. */
+export function formatAddress(name: string, query: Query = {}): string {
+  const pairs = Object.entries(query).map(
+    ([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`,
+  );
+  return pairs.length ? `${name}?${pairs.join('&')}` : name;
+}
+
+export const Addresses = {
+  /** The address of a route on the stack. */
+  of(name: string, args: RouteArguments): string {
+    return formatAddress(name, rules[name]?.query?.(args) ?? {});
+  },
+
+  /** A route's arguments from an address's, or null where no address may open it. */
+  open(name: string, query: RouteArguments): RouteArguments | null {
+    const rule = rules[name];
+    if (!rule?.open) return {};
+    return rule.open(query);
+  },
+
+  /** Where an address lands when it cannot open its screen. */
+  beneath(name: string): string {
+    return rules[name]?.beneath ?? '/root';
+  },
+
+  rebuilder(name: string): AddressRule['rebuild'] {
+    return rules[name]?.rebuild;
+  },
+
+  /** The screen's title as the table knows it; undefined leaves it to the screen. */
+  title(name: string, args: RouteArguments): string | undefined {
+    const title = rules[name]?.title;
+    return typeof title === 'function' ? title(args) : title;
+  },
+};

@@ -1,0 +1,108 @@
+import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
+import Constants from 'expo-constants';
+import { Linking } from 'react-native';
+
+import { EntryAddress } from '../platform/entry_address';
+import { AppState } from '../state/app_state';
+import { Addresses } from './addresses';
+import type { RouteArguments } from './app_roue';
+import type { StackParams } from './app_router';
+import { AppRouter, navigationRef, parseAddress } from './app_router';
+
+type Target = { name: string; args: RouteArguments };
+
+/**
+ * The screens an address opens, bottom first: always the root tabs, then the screen it names
+ * (the login screen first where that one needs a session; nothing where no address may open it).
+ */
+export function stackFor(address: string): Target[] {
+  const { path, args } = parseAddress(address);
+  const name = path === '' || path === '/' ? '/root' : path;
+  const opened = AppRouter.isOverlayName(name) ? {} : Addresses.open(name, args);
+  if (opened === null) return stackFor(Addresses.beneath(name));
+  if (name === '/root') return [{ name, args: opened }];
+  const root: Target = { name: '/root', args: {} };
+  if (AppRouter.isGuarded(name) && !AppState.isLogin()) {
+    return [root, { name: '/login', args: { referer: address } }];
+  }
+  return [root, { name: AppRouter.pageName(name), args: opened }];
+}
+
+/** An address as React Navigation's state, on the root already shown where there is one. */
+function stateFor(address: string): PartialState<NavigationState> {
+  const [root, ...above] = stackFor(address);
+  const shown = AppRouter.currentRoutes()[0];
+  const base =
+    shown?.name === '/root'
+      ? { key: shown.key, name: '/root', params: above.length ? shown.params : { args: root.args } }
+      : { name: '/root', params: { args: root.args } };
+  return {
+    index: above.length,
+    routes: [base, ...above.map(({ name, args }) => ({ name, params: { args } }))],
+  };
+}
+
+function addressOfState(state: NavigationState | PartialState<NavigationState>): string {
+  const pages = state.routes.filter((route) => !AppRouter.isOverlayName(route.name));
+  const top = pages[pages.length - 1];
+  // While the launch runs the address is still the one the app was opened with.
+  if (!top || top.name === '/') return EntryAddress.current();
+  const args = (top.params as { args?: RouteArguments } | undefined)?.args ?? {};
+  return Addresses.of(top.name, args);
+}
+
+// Once the stack has taken the last change and the history has recorded it.
+function afterNextState(): Promise<void> {
+  return new Promise((resolve) => {
+    if (!navigationRef.isReady()) return resolve();
+    const unsubscribe = navigationRef.addListener('state', () => {
+      unsubscribe();
+      setTimeout(resolve, 0);
+    });
+  });
+}
+
+let launched = false;
+let waiting: string | undefined;
+
+/** Opens an address over what is shown (a link while the app runs). */
+function openOver(address: string): void {
+  if (!launched) {
+    waiting = address;
+    return;
+  }
+  const [, ...above] = stackFor(address);
+  for (const { name, args } of above) AppRouter.pushNamed(name, args);
+}
+
+export const AppLinking = {
+  /**
+   * The launch's last step: the root tabs, and above them the screen the app was opened at.
+   * The root first becomes the launch's own history entry; the screen above gets the next.
+   */
+  async openEntry(): Promise<void> {
+    const address = waiting ?? (await EntryAddress.initial());
+    waiting = undefined;
+    launched = true;
+    const [root, ...above] = stackFor(address ?? '/root');
+    AppRouter.popAndPushNamed(root.name, root.args);
+    if (!above.length) return;
+    await afterNextState();
+    for (const { name, args } of above) AppRouter.pushNamed(name, args);
+  },
+
+  options: {
+    prefixes: [`${String(Constants.expoConfig?.scheme ?? 'yueyan')}://`],
+    // The launch opens the first address itself, once consent and the profile are in.
+    getInitialURL: () => null,
+    subscribe: () => {
+      const subscription = Linking.addEventListener('url', ({ url }) =>
+        openOver(EntryAddress.fromUrl(url)),
+      );
+      return () => subscription.remove();
+    },
+    getStateFromPath: (path: string) => stateFor(path),
+    getPathFromState: (state: NavigationState | PartialState<NavigationState>) =>
+      addressOfState(state),
+  } satisfies LinkingOptions<StackParams>,
+};
