@@ -19,8 +19,12 @@ interface AddressRule {
    * one the route opens with no arguments.
    */
   open?: (query: RouteArguments) => RouteArguments | null;
-  /** The records an address names by id, fetched again; null when they no longer exist. */
+  /**
+   * The record ("info") an address names by id, fetched again; null when it no longer exists.
+   */
   rebuild?: (args: RouteArguments) => Promise<RouteArguments | null>;
+  /** Whether these arguments name a stored record at all (without one nothing is fetched). */
+  stored?: (args: RouteArguments) => boolean;
   /** Where an address that cannot open this screen lands instead. */
   beneath?: string;
 }
@@ -93,7 +97,10 @@ const rules: Record<string, AddressRule> = {
   '/faceCoverIng': { title: '面部分析', open: () => null, beneath: '/root?tab=face' },
   '/FaceCoverInfo': {
     title: '检测报告',
-    ...byId('id'),
+    query: byId('id').query,
+    // Id 0 is an analysis just made on the device, never one the service can hand back.
+    open: (query) => ((int(query.id) ?? 0) > 0 ? { id: query.id } : null),
+    stored: (args) => (int(args.id) ?? 0) > 0,
     rebuild: async (args) => {
       const logs: ZavFaceLog[] = await AppApi.getMyFaceLogs();
       const info = logs.find((log) => log.bid === args.id);
@@ -172,8 +179,15 @@ export const Addresses = {
     return rules[name]?.beneath ?? '/root';
   },
 
-  rebuilder(name: string): AddressRule['rebuild'] {
-    return rules[name]?.rebuild;
+  /** Fetches the record an address named by id; undefined where the arguments hold it. */
+  rebuilder(
+    name: string,
+    args: RouteArguments,
+  ): (() => Promise<RouteArguments | null>) | undefined {
+    const rule = rules[name];
+    const rebuild = rule?.rebuild;
+    if (!rebuild || args.info != null || rule.stored?.(args) === false) return undefined;
+    return () => rebuild(args);
   },
 
   /** The screen's title as the table knows it; undefined leaves it to the screen. */

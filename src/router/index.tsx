@@ -122,18 +122,14 @@ function buildScreen(
     return { screen: <LoginPage />, back: { kind: 'plain' } };
   }
   const back = refusesSystemBack.has(entry.routeName) ? refused : { kind: 'wrapped' as const };
+  // An address names the record by id: it is fetched again.
+  const rebuild = Addresses.rebuilder(entry.routeName, args);
+  if (rebuild) return { screen: <RebuiltPage rebuild={rebuild} build={entry.page} />, back };
   try {
     return { screen: entry.page(args), back };
   } catch (error) {
     if (!(error instanceof RouteArgumentError)) throw error;
-    // An address names the records by id: they are fetched again.
-    const rebuild = Addresses.rebuilder(entry.routeName);
-    const screen = rebuild ? (
-      <RebuiltPage rebuild={() => rebuild(args)} build={entry.page} />
-    ) : (
-      <UnknownPage />
-    );
-    return { screen, back: rebuild ? back : { kind: 'wrapped' } };
+    return { screen: <UnknownPage />, back: { kind: 'wrapped' } };
   }
 }
 
