@@ -1,9 +1,13 @@
+import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../theme/app_theme';
 
 /** The tab had no page before the app: say the app was closed, and offer it again. */
 export function ExitedView() {
+  useEffect(() => {
+    document.title = '已退出 - 悦颜轻练';
+  }, []);
   return (
     <View style={styles.page}>
       <Text style={styles.title} role="heading" aria-level={1}>

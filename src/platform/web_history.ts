@@ -27,6 +27,14 @@ function loadType(): string {
   return entry?.type ?? 'navigate';
 }
 
+function fromElsewhere(referrer: string): boolean {
+  try {
+    return referrer !== '' && new URL(referrer).origin !== window.location.origin;
+  } catch {
+    return false;
+  }
+}
+
 function read(): Placed | null {
   try {
     return JSON.parse(sessionStorage.getItem(STORE_KEY) ?? 'null') as Placed | null;
@@ -52,8 +60,9 @@ export const WebHistory = {
     }
     const { state } = window.history;
     const url = window.location.href;
-    // A page that sent the user here; a blank new tab (or a typed address) is none to go back to.
-    const hasPrevious = window.history.length > 1 && document.referrer !== '';
+    // A page of another site that sent the user here; a blank new tab, a typed address or the
+    // app reopening itself is none to go back to.
+    const hasPrevious = window.history.length > 1 && fromElsewhere(document.referrer);
     window.history.replaceState(GUARD, '', url);
     placed = { key: navigationApi()?.currentEntry?.key ?? null, hasPrevious };
     window.history.pushState(state, '', url);
