@@ -28,11 +28,7 @@ function loadType(): string {
 }
 
 function fromElsewhere(referrer: string): boolean {
-  try {
-    return referrer !== '' && new URL(referrer).origin !== window.location.origin;
-  } catch {
-    return false;
-  }
+  return referrer !== '' && !`${referrer}/`.startsWith(`${window.location.origin}/`);
 }
 
 function read(): Placed | null {
