@@ -94,6 +94,18 @@ describe('the address names the screen on top', () => {
     expect(await address()).toBe(`/FaceCoverInfo?id=${log.bid}`);
   });
 
+  test('the player, fetched again from its course, keeps its address and title', async () => {
+    await startAgreed(page);
+    await signIn(page, '视频小悦');
+    await hook(page, `pushUrl('/courseInfo?id=${COURSE.id}')`);
+    await page.getByText(COURSE.video, { exact: true }).click();
+    await eventually(address, `/videoPlay?programId=${COURSE.id}&cid=301`);
+    await page.reload();
+    await eventually(() => page.title(), `${COURSE.video} - 悦颜轻练`);
+    expect(await address()).toBe(`/videoPlay?programId=${COURSE.id}&cid=301`);
+    await expect(page.locator('video').count()).resolves.toBe(1);
+  });
+
   test('back then forward returns to the same screen, and the tab it was opened over', async () => {
     await startAgreed(page);
     await page.getByRole('tab', { name: '我的' }).click();

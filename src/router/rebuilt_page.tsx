@@ -1,3 +1,4 @@
+import { useRoute } from '@react-navigation/native';
 import type { ReactElement } from 'react';
 import { useEffect, useState } from 'react';
 
@@ -5,6 +6,7 @@ import { LoadingView } from '../components/loading_view';
 import { failureText } from '../utility/failure';
 import { Modal } from '../utility/modal';
 import type { RouteArguments } from './app_roue';
+import { AppRouter } from './app_router';
 import { useScreen } from './use_screen';
 
 /**
@@ -19,11 +21,17 @@ export function RebuiltPage({
   build: (args: RouteArguments) => ReactElement;
 }) {
   const screen = useScreen();
+  const { key } = useRoute();
   const [page, setPage] = useState<ReactElement | null>(null);
   useEffect(() => {
     screen.track(rebuild()).then(
       (args) => {
-        if (args) return setPage(build(args));
+        if (args) {
+          // The route holds its records from now on, as if pushed in the app: its address and
+          // title come from them.
+          AppRouter.setArgs(key, args);
+          return setPage(build(args));
+        }
         Modal.showToast('内容已不存在');
         screen.close();
       },
