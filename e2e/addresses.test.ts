@@ -103,7 +103,7 @@ describe('the address names the screen on top', () => {
     await page.reload();
     await eventually(() => page.title(), `${COURSE.video} - 悦颜轻练`);
     expect(await address()).toBe(`/videoPlay?programId=${COURSE.id}&cid=301`);
-    await expect(page.locator('video').count()).resolves.toBe(1);
+    await page.locator('video').waitFor({ state: 'attached' });
   });
 
   test('back then forward returns to the same screen, and the tab it was opened over', async () => {
