@@ -48,6 +48,10 @@ describe('an address from outside opens the root tabs and the screen it names', 
     // A referer is opened after sign-in: never another site.
     ['/login?referer=https%3A%2F%2Fexample.com', [root(), { name: '/login', args: {} }]],
     ['/login?referer=%2Fqa', [root(), { name: '/login', args: { referer: '/qa' } }]],
+    [
+      `/login?referer=${encodeURIComponent('/faceCoverIng?path=/etc/passwd')}`,
+      [root(), { name: '/login', args: {} }],
+    ],
   ])('%s', (address, stack) => {
     expect(stackFor(address)).toEqual(stack);
   });

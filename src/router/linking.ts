@@ -18,7 +18,7 @@ type Target = { name: string; args: RouteArguments };
 export function stackFor(address: string): Target[] {
   const { path, args } = parseAddress(address);
   const name = path === '' || path === '/' ? '/root' : path;
-  const opened = AppRouter.isOverlayName(name) ? {} : Addresses.open(name, args);
+  const opened = openedArgs(name, args);
   if (opened === null) return stackFor(Addresses.beneath(name));
   if (name === '/root') return [{ name, args: opened }];
   const root: Target = { name: '/root', args: {} };
@@ -26,6 +26,18 @@ export function stackFor(address: string): Target[] {
     return [root, { name: '/login', args: { referer: address } }];
   }
   return [root, { name: AppRouter.pageName(name), args: opened }];
+}
+
+function openedArgs(name: string, args: RouteArguments): RouteArguments | null {
+  if (AppRouter.isOverlayName(name)) return {};
+  const opened = Addresses.open(name, args);
+  // The login screen opens its referer after sign-in: only one an address may open itself.
+  if (name === '/login' && typeof opened?.referer === 'string') {
+    const referer = parseAddress(opened.referer);
+    const allowed = referer.path !== '/login' && openedArgs(referer.path, referer.args) !== null;
+    return allowed ? opened : {};
+  }
+  return opened;
 }
 
 /** An address as React Navigation's state, on the root already shown where there is one. */
