@@ -51,9 +51,19 @@ export function VideoPlayPage({ info }: { info: ZavProgramProd }) {
   const dragging = useRef(false);
   const hideTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
+  // Out of full screen without asking the platform: it refused, or has already left.
+  const leftFullScreen = () => {
+    fullScreen.current = false;
+    setIsFullScreen(false);
+  };
+
   const enterFullScreen = () => {
-    Orientation.enterFullScreen().catch(() => {});
     fullScreen.current = true;
+    // A refused full screen leaves the player on the page: one back then closes it.
+    screen.track(Orientation.enterFullScreen()).then(
+      (granted) => granted || leftFullScreen(),
+      () => {},
+    );
   };
 
   const inFullScreen = () => {
@@ -63,8 +73,7 @@ export function VideoPlayPage({ info }: { info: ZavProgramProd }) {
 
   const outFullScreen = () => {
     Orientation.leaveFullScreen().catch(() => {});
-    fullScreen.current = false;
-    setIsFullScreen(false);
+    leftFullScreen();
   };
 
   const play = () => {
@@ -91,6 +100,7 @@ export function VideoPlayPage({ info }: { info: ZavProgramProd }) {
     // `isFullScreen` starts true: only the platform has to follow.
     enterFullScreen();
     const subscriptions = [
+      { remove: Orientation.onLeave(leftFullScreen) },
       controller.addListener('playingChange', ({ isPlaying }) => setPlaying(isPlaying)),
       controller.addListener('volumeChange', ({ volume: next }) => setVolume(next)),
       controller.addListener('videoTrackChange', () =>
