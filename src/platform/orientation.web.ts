@@ -1,7 +1,9 @@
 import type { OrientationApi } from './orientation';
 
 // Not in every browser's typings yet, and missing altogether in Safari.
-type LockableOrientation = ScreenOrientation & { lock?: (orientation: 'landscape') => Promise<void> };
+type LockableOrientation = ScreenOrientation & {
+  lock?: (orientation: 'landscape') => Promise<void>;
+};
 
 /**
  * The page takes the whole screen through the Fullscreen API and, where the browser lets it
