@@ -1,0 +1,232 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import type { Page } from 'playwright-core';
+import { chromium } from 'playwright-core';
+
+import {
+  currentPhone,
+  eventually,
+  launch,
+  signIn,
+  startAgreed,
+  state,
+  touchSwipe,
+} from './browser';
+
+const lib = require('../scripts/lib.cjs');
+
+let page: Page;
+
+beforeEach(() => {
+  ({ page } = currentPhone());
+});
+
+const shot = (name: string) => page.screenshot({ path: `test-results/web-${name}.png` });
+
+/** From here on, counts the browser's history moves and notes whether the exit toast showed. */
+const watchLeaving = () =>
+  page.evaluate(() => {
+    const seen = window as unknown as { pops: number; exitToast: boolean };
+    seen.pops = 0;
+    seen.exitToast = false;
+    window.addEventListener('popstate', () => seen.pops++);
+    new MutationObserver(() => {
+      if (document.body.innerText.includes('再按一次返回键退出')) seen.exitToast = true;
+    }).observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
+const leaving = () =>
+  page.evaluate(() => {
+    const seen = window as unknown as { pops: number; exitToast: boolean };
+    return { pops: seen.pops, exitToast: seen.exitToast };
+  });
+
+async function openCatalogue() {
+  await page.getByText('面部精选课程').waitFor();
+  await page.getByText('查看更多').nth(1).click();
+  await page.getByRole('tab', { name: '眼部护理' }).waitFor();
+}
+
+async function openScheme() {
+  await page.getByText('第一阶段 · 唤醒', { exact: true }).first().click();
+  await page.getByRole('tab', { name: '课程目录' }).waitFor();
+}
+
+/** The vertical middle of a test id's box, within the first screen. */
+const middleOf = async (testId: string) => {
+  const box = (await page.getByTestId(testId).boundingBox())!;
+  return box.y + Math.min(box.height / 2, 300);
+};
+
+describe('sideways swipes stay in the app', () => {
+  test.each<
+    [string, () => Promise<void>, () => Promise<number>, () => ReturnType<Page['getByRole']>]
+  >([
+    [
+      'the home carousel on its first page',
+      async () => {},
+      () => middleOf('schemes'),
+      () => page.getByRole('heading', { name: '欢迎来到悦颜轻练' }),
+    ],
+    [
+      'the catalogue tabs',
+      openCatalogue,
+      () => middleOf('courses-1'),
+      () => page.getByRole('heading', { name: '训练课程' }),
+    ],
+    [
+      'the scheme tabs',
+      openScheme,
+      async () => 600,
+      () => page.getByRole('tab', { name: '课程目录' }),
+    ],
+  ])('%s', async (area, open, height, screen) => {
+    await startAgreed(page);
+    await page.getByText('第一阶段 · 唤醒').first().waitFor({ state: 'attached' });
+    await open();
+    const y = await height();
+    await watchLeaving();
+    for (const [from, to] of [
+      [20, 370],
+      [370, 20],
+      [20, 370],
+    ]) {
+      await touchSwipe(page, { x: from, y }, { x: to, y });
+      await page.waitForTimeout(400);
+    }
+    await expect(leaving()).resolves.toEqual({ pops: 0, exitToast: false });
+    await expect(screen().isVisible()).resolves.toBe(true);
+    await shot(`swiped-${area}`);
+  });
+});
+
+const HOME_LISTS = ['bannerImageAcquisition', 'facialFeaturedCourse', 'trainingMode'];
+
+test('a pull down on home fetches its three lists again, with the indicator until release', async () => {
+  await startAgreed(page);
+  await page.getByText('眼周消肿晨间操').first().waitFor();
+  const fetched: string[] = [];
+  page.on('request', (request) => {
+    const operation = new URL(request.url()).pathname.slice('/api/'.length);
+    if (HOME_LISTS.includes(operation)) fetched.push(operation);
+  });
+  const indicator = page.getByTestId('refresh-indicator');
+  // Too short a pull refreshes nothing.
+  await touchSwipe(page, { x: 200, y: 300 }, { x: 200, y: 360 });
+  await indicator.waitFor({ state: 'detached' });
+  expect(fetched).toEqual([]);
+
+  await touchSwipe(page, { x: 200, y: 200 }, { x: 200, y: 480 });
+  await shot('pulled-home');
+  await eventually(() => Promise.resolve(fetched.length), 3);
+  expect(fetched.sort()).toEqual(HOME_LISTS);
+  await indicator.waitFor({ state: 'detached' });
+  await expect(page.getByText('眼周消肿晨间操').first().isVisible()).resolves.toBe(true);
+});
+
+describe('the player', () => {
+  async function openPlayer(nickName: string) {
+    await startAgreed(page);
+    await signIn(page, nickName);
+    await page.getByText('眼周消肿晨间操').first().click();
+    await page.getByText('眼周热身按压', { exact: true }).last().click();
+    await page.getByLabel('视频画面').waitFor();
+  }
+  const fullScreen = () => page.evaluate(() => document.fullscreenElement !== null);
+  const back = () => page.getByLabel('返回').last().click();
+
+  test('takes the browser full screen; the back arrow leaves it, then the player', async () => {
+    await openPlayer('全屏小美');
+    await eventually(fullScreen, true);
+    await back();
+    await eventually(fullScreen, false);
+    await expect(page.getByLabel('视频画面').isVisible()).resolves.toBe(true);
+    await page.getByLabel('全屏', { exact: true }).click();
+    await eventually(fullScreen, true);
+    await back();
+    await eventually(fullScreen, false);
+    await back();
+    await page.getByLabel('视频画面').waitFor({ state: 'detached' });
+  });
+
+  test('where the browser refuses full screen, one back tap leaves the player', async () => {
+    await page.addInitScript(() => {
+      Element.prototype.requestFullscreen = () => Promise.reject(new TypeError('refused'));
+    });
+    await openPlayer('全屏小丽');
+    await page.getByLabel('视频画面').click();
+    await page.getByLabel('全屏', { exact: true }).waitFor();
+    await back();
+    await page.getByLabel('视频画面').waitFor({ state: 'detached' });
+    await expect(page.getByText('训练进度   ', { exact: false }).isVisible()).resolves.toBe(true);
+  });
+});
+
+test('on a wide window the app is a centred column of phone width', async () => {
+  const context = await (
+    await launch()
+  ).newContext({
+    viewport: { width: 1280, height: 800 },
+    locale: 'zh-CN',
+  });
+  const wide = await context.newPage();
+  try {
+    await wide.goto(state.appUrl);
+    await wide.getByText('同意', { exact: true }).click();
+    await wide.getByText('眼周消肿晨间操').first().waitFor();
+    await expect(wide.locator('#root').boundingBox()).resolves.toMatchObject({
+      x: 400,
+      width: 480,
+      height: 800,
+    });
+    // Pages sized from the window fit the column: one banner, one scheme page.
+    await expect(wide.getByTestId('banners').boundingBox()).resolves.toMatchObject({
+      x: 400,
+      width: 480,
+    });
+    await wide.screenshot({ path: 'test-results/web-wide-home.png' });
+    await wide.getByText('眼周消肿晨间操').first().click();
+    await wide.getByText('训练进度   0/4').waitFor();
+    await wide.screenshot({ path: 'test-results/web-wide-course.png' });
+  } finally {
+    await context.close();
+  }
+});
+
+test('Chromium finds the app installable', async () => {
+  const profile = mkdtempSync(join(tmpdir(), 'yueyan-install-'));
+  // A private window can install nothing: a profile of its own.
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: state.chromium,
+    args: lib.CHROMIUM_ARGS,
+    viewport: { width: 390, height: 844 },
+  });
+  try {
+    const installable = context.pages()[0] ?? (await context.newPage());
+    await installable.goto(state.appUrl);
+    await installable.getByText('同意', { exact: true }).waitFor();
+    const cdp = await context.newCDPSession(installable);
+    const manifest = await cdp.send('Page.getAppManifest');
+    expect(manifest.errors).toEqual([]);
+    expect(JSON.parse(manifest.data ?? '{}')).toMatchObject({
+      name: '悦颜轻练',
+      display: 'standalone',
+      theme_color: '#ED9288',
+    });
+    await expect(cdp.send('Page.getInstallabilityErrors')).resolves.toEqual({
+      installabilityErrors: [],
+    });
+    await expect(
+      installable.locator('meta[name="theme-color"]').getAttribute('content'),
+    ).resolves.toBe('#ED9288');
+    const touchIcon = await installable
+      .locator('link[rel="apple-touch-icon"]')
+      .getAttribute('href');
+    const icon = await installable.request.get(new URL(touchIcon!, state.appUrl).href);
+    expect(icon.headers()['content-type']).toBe('image/png');
+  } finally {
+    await context.close();
+    rmSync(profile, { recursive: true, force: true });
+  }
+});
