@@ -186,6 +186,12 @@ test('on a wide window the app is a centred column of phone width', async () => 
       width: 480,
     });
     await wide.screenshot({ path: 'test-results/web-wide-home.png' });
+    // Narrowed to a phone's width and widened again, the pages follow the window.
+    const bannerWidth = async () => (await wide.getByTestId('banners').boundingBox())?.width;
+    await wide.setViewportSize({ width: 390, height: 800 });
+    await eventually(bannerWidth, 390);
+    await wide.setViewportSize({ width: 1280, height: 800 });
+    await eventually(bannerWidth, 480);
     await wide.getByText('眼周消肿晨间操').first().click();
     await wide.getByText('训练进度   0/4').waitFor();
     await wide.screenshot({ path: 'test-results/web-wide-course.png' });
