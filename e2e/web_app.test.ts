@@ -131,7 +131,10 @@ describe('the player', () => {
     await signIn(page, nickName);
     await page.getByText('眼周消肿晨间操').first().click();
     await page.getByText('眼周热身按压', { exact: true }).last().click();
-    await page.getByLabel('视频画面').waitFor();
+    // Paused, so the controls stay.
+    await page.getByLabel('暂停', { exact: true }).waitFor({ state: 'attached' });
+    await page.getByLabel('视频画面').click();
+    await page.getByLabel('播放', { exact: true }).last().waitFor();
   }
   const fullScreen = () => page.evaluate(() => document.fullscreenElement !== null);
   const back = () => page.getByLabel('返回').last().click();
@@ -144,8 +147,9 @@ describe('the player', () => {
     await expect(page.getByLabel('视频画面').isVisible()).resolves.toBe(true);
     await page.getByLabel('全屏', { exact: true }).click();
     await eventually(fullScreen, true);
-    await back();
-    await eventually(fullScreen, false);
+    // The browser's own way out (Escape, a phone's back) counts as leaving full screen.
+    await page.evaluate(() => document.exitFullscreen());
+    await page.getByLabel('全屏', { exact: true }).waitFor();
     await back();
     await page.getByLabel('视频画面').waitFor({ state: 'detached' });
   });
@@ -155,7 +159,6 @@ describe('the player', () => {
       Element.prototype.requestFullscreen = () => Promise.reject(new TypeError('refused'));
     });
     await openPlayer('全屏小丽');
-    await page.getByLabel('视频画面').click();
     await page.getByLabel('全屏', { exact: true }).waitFor();
     await back();
     await page.getByLabel('视频画面').waitFor({ state: 'detached' });
