@@ -125,6 +125,28 @@ test('a pull down on home fetches its three lists again, with the indicator unti
   await expect(page.getByText('眼周消肿晨间操').first().isVisible()).resolves.toBe(true);
 });
 
+test('a pull on a catalogue tab keeps the indicator turning until the programmes have come', async () => {
+  await startAgreed(page);
+  await openCatalogue();
+  await page.getByTestId('courses-1').getByText('眼周消肿晨间操').waitFor();
+  let answer = () => {};
+  const held = new Promise<void>((resolve) => (answer = resolve));
+  await page.route('**/api/categoryList/1', async (route) => {
+    await held;
+    await route.continue();
+  });
+  const indicator = page.getByTestId('refresh-indicator');
+  const requested = page.waitForRequest('**/api/categoryList/1');
+  await touchSwipe(page, { x: 200, y: 200 }, { x: 200, y: 480 });
+  await requested;
+  // Longer than the disc takes to go back up when nothing holds it.
+  await page.waitForTimeout(500);
+  await expect(indicator.isVisible()).resolves.toBe(true);
+  await shot('refreshing-catalogue');
+  answer();
+  await indicator.waitFor({ state: 'detached' });
+});
+
 describe('the player', () => {
   async function openPlayer(nickName: string) {
     await startAgreed(page);
