@@ -196,6 +196,10 @@ test('on a wide window the app is a centred column of phone width', async () => 
     locale: 'zh-CN',
   });
   const wide = await context.newPage();
+  // As a desktop browser without a recent tap: the player keeps to the page.
+  await wide.addInitScript(() => {
+    Element.prototype.requestFullscreen = () => Promise.reject(new TypeError('refused'));
+  });
   try {
     await wide.goto(state.appUrl);
     await wide.getByText('同意', { exact: true }).click();
@@ -220,6 +224,18 @@ test('on a wide window the app is a centred column of phone width', async () => 
     await wide.getByText('眼周消肿晨间操').first().click();
     await wide.getByText('训练进度   0/4').waitFor();
     await wide.screenshot({ path: 'test-results/web-wide-course.png' });
+
+    // The player has the whole window, and gives it back.
+    await signIn(wide, '宽屏小美');
+    await wide.getByText('眼周热身按压', { exact: true }).last().click();
+    await eventually(async () => (await wide.getByLabel('视频画面').boundingBox())?.width, 1280);
+    await wide.screenshot({ path: 'test-results/web-wide-player.png' });
+    await wide.getByLabel('暂停', { exact: true }).waitFor({ state: 'attached' });
+    await wide.getByLabel('视频画面').click();
+    await wide.getByLabel('播放', { exact: true }).last().waitFor();
+    await wide.getByLabel('返回').last().click();
+    await wide.getByLabel('视频画面').waitFor({ state: 'detached' });
+    await eventually(async () => (await wide.locator('#root').boundingBox())?.width, 480);
   } finally {
     await context.close();
   }

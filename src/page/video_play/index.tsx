@@ -9,6 +9,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppApi } from '../../api';
 import type { ZavProgramProd } from '../../model/zav_program_prod';
 import { Orientation } from '../../platform/orientation';
+import { WindowColumn } from '../../platform/window_column';
 import { useScreen } from '../../router/use_screen';
 import { Colors } from '../../theme/app_theme';
 import { AppEvents, eventBus } from '../../utility/event_bus';
@@ -31,6 +32,8 @@ const FULL_VOLUME = 1;
 /** Plays one course video in landscape full screen and reports the practice once. */
 export function VideoPlayPage({ info }: { info: ZavProgramProd }) {
   const screen = useScreen();
+  // In or out of full screen, the picture is never held to the column of a wide window.
+  WindowColumn.useWholeWindow();
   const hasSource = info.cvideoPath.trim() !== '';
   const controller = useVideoPlayer(hasSource ? info.cvideoPath : null, (player) => {
     player.timeUpdateEventInterval = 0.25;
