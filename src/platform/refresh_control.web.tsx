@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { useEffect, useRef, useState } from 'react';
-import type { GestureResponderEvent, RefreshControlProps } from 'react-native';
+import type { GestureResponderEvent, RefreshControlProps, ViewStyle } from 'react-native';
 import { ActivityIndicator, Animated, StyleSheet, View } from 'react-native';
 
 import { Colors } from '../theme/app_theme';
@@ -126,7 +126,8 @@ function slide(offset: Animated.Value, to: number, then?: Animated.EndCallback) 
 }
 
 const styles = StyleSheet.create({
-  frame: { overflow: 'hidden' },
+  // The scroll view's own style arrives with its scrolling axis: the frame itself never scrolls.
+  frame: { overflowX: 'hidden', overflowY: 'hidden' } as ViewStyle,
   disc: {
     position: 'absolute',
     top: -DISC,
