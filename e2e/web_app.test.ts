@@ -161,11 +161,28 @@ describe('the player', () => {
   const fullScreen = () => page.evaluate(() => document.fullscreenElement !== null);
   const back = () => page.getByLabel('返回').last().click();
 
-  test('takes the browser full screen; the back arrow leaves it, then the player', async () => {
+  test('takes the browser full screen in landscape; the back arrow leaves both, then the player', async () => {
+    // Headless Chromium turns nothing: the page sees what it asked for.
+    await page.addInitScript(() => {
+      const seen = window as unknown as { locked: string | null };
+      seen.locked = null;
+      Object.assign(screen.orientation, {
+        // Not async: the test's compiled helpers do not exist in the page.
+        lock: (to: string) => {
+          seen.locked = to;
+          return Promise.resolve();
+        },
+        unlock: () => void (seen.locked = null),
+      });
+    });
+    const locked = () =>
+      page.evaluate(() => (window as unknown as { locked: string | null }).locked);
     await openPlayer('全屏小美');
     await eventually(fullScreen, true);
+    await eventually(locked, 'landscape');
     await back();
     await eventually(fullScreen, false);
+    await expect(locked()).resolves.toBeNull();
     await expect(page.getByLabel('视频画面').isVisible()).resolves.toBe(true);
     await page.getByLabel('全屏', { exact: true }).click();
     await eventually(fullScreen, true);
