@@ -1,6 +1,7 @@
 // Builds the app's bundled art from its sources:
 //   art/images/**/*.svg  ->  src/assets/images/**/*.png  (each SVG's width/height is its pixel size)
 //   art/iconfont/*.svg   ->  src/assets/fonts/IconFont.ttf
+//   art/images/img/logo.svg -> public/icons/*.png (the web app's install and touch icons)
 // Same sources give byte-identical outputs; unchanged outputs are not rewritten.
 // `--check` only reports outputs that are missing or differ, and exits 1 if there are any.
 import { Buffer } from 'node:buffer';
@@ -18,6 +19,15 @@ const imagesSrc = path.join(root, 'art/images');
 const imagesOut = path.join(root, 'src/assets/images');
 const iconFontSrc = path.join(root, 'art/iconfont');
 const iconFontOut = path.join(root, 'src/assets/fonts/IconFont.ttf');
+const webIconSrc = path.join(imagesSrc, 'img/logo.svg');
+const webIconsOut = path.join(root, 'public/icons');
+
+// The sizes the web manifest names; iOS lays the touch icon on black, so it has no rounded corners.
+const WEB_ICONS = [
+  { file: 'icon-192.png', size: 192, square: false },
+  { file: 'icon-512.png', size: 512, square: false },
+  { file: 'apple-touch-icon.png', size: 180, square: true },
+];
 
 const FONT_FAMILY = 'IconFont';
 // Code points are part of the app's contract (IconFonts in src/assets/icon_fonts.ts).
@@ -142,6 +152,16 @@ function buildImages() {
   return sources.length;
 }
 
+function buildWebIcons() {
+  const options = resvgOptions(cjkFontFiles());
+  const logo = fs.readFileSync(webIconSrc, 'utf8');
+  for (const { file, size, square } of WEB_ICONS) {
+    let svg = logo.replace(/width="\d+" height="\d+"/, `width="${size}" height="${size}"`);
+    if (square) svg = svg.replaceAll(/ rx="[\d.]+"/g, '');
+    emit(path.join(webIconsOut, file), encodePng(renderRgba(svg, options)));
+  }
+}
+
 async function buildIconFont() {
   const fontStream = new SVGIcons2SVGFontStream({
     fontName: FONT_FAMILY,
@@ -178,6 +198,7 @@ async function buildIconFont() {
 let imageCount;
 try {
   imageCount = buildImages();
+  buildWebIcons();
   await buildIconFont();
 } catch (error) {
   console.error(`make-assets: ${error.message}`);

@@ -4,12 +4,15 @@ import * as Font from 'expo-font';
 import { App } from './app';
 import { ICON_FONT_FAMILY, iconFontAsset } from './assets/icon_fonts';
 import { LaunchPage } from './page/launch';
+import { WindowColumn } from './platform/window_column';
 import { installSignInBridges } from './utility/sign_in';
 import { installTestHooks } from './utility/test_hooks';
 import { Wx } from './utility/wx';
 
 /** Process entry: the session state is a module-level store, created on first read. */
 export function main(): void {
+  // Before the first screen measures the window.
+  WindowColumn.install();
   installSignInBridges();
   installTestHooks();
   // The stored consent and the profile refresh are under way while the first screen renders.

@@ -12,12 +12,17 @@ function showSystemBars(shown: boolean): void {
 }
 
 export const Orientation = {
-  async enterFullScreen(): Promise<void> {
+  async enterFullScreen(): Promise<boolean> {
     showSystemBars(false);
     await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.LANDSCAPE_LEFT);
+    return true;
   },
   async leaveFullScreen(): Promise<void> {
     showSystemBars(true);
     await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP);
+  },
+  // Only the app turns a phone's player out of full screen.
+  onLeave(): () => void {
+    return () => {};
   },
 } satisfies OrientationApi;

@@ -53,6 +53,7 @@ async function refresh(categoryId: number) {
 }
 
 const shows = (text: string) => screen.queryByText(text) !== null;
+const RETRY = '加载失败，点击重试';
 
 test('one tab per category, in order; only the shown tab fetches, and a visited tab is kept', async () => {
   api.categoryList.mockResolvedValue(programmes('紧致下颌线'));
@@ -72,8 +73,9 @@ test('one tab per category, in order; only the shown tab fetches, and a visited 
 describe('a tab list', () => {
   test.each([
     ['empty, then programmes', [[], programmes('面部放松')], ['暂无数据', '面部放松']],
-    ['failed, then empty', ['fail', []], ['加载中', '暂无数据']],
-    ['failed, then programmes', ['fail', programmes('面部放松')], ['加载中', '面部放松']],
+    ['failed, then empty', ['fail', []], [RETRY, '暂无数据']],
+    ['failed, then programmes', ['fail', programmes('面部放松')], [RETRY, '面部放松']],
+    ['failed twice', ['fail', 'fail'], [RETRY, RETRY]],
     [
       'programmes, then a failed refresh',
       [programmes('面部放松'), 'fail'],
@@ -86,13 +88,28 @@ describe('a tab list', () => {
     }
     await openCatalogue();
     const seen = () =>
-      ['加载中', '暂无数据', '面部放松'].filter((text) =>
+      ['加载中', RETRY, '暂无数据', '面部放松'].filter((text) =>
         text === '加载中' ? screen.queryByLabelText(text) !== null : shows(text),
       );
     expect(seen()).toEqual([expected[0]]);
     await refresh(12);
     expect(seen()).toEqual([expected[1]]);
     expect(shows('获取分类失败')).toBe(false);
+  });
+
+  test('after a failed first load a tap asks again, with the spinner while it waits', async () => {
+    api.categoryList.mockRejectedValueOnce(new ApiResult({ status: 500 }));
+    await openCatalogue();
+    const pending = deferred<ZavProgramTrainingVo[]>();
+    api.categoryList.mockReturnValueOnce(pending.promise);
+    await fireEvent.press(screen.getByRole('button', { name: RETRY }));
+    await settle();
+    expect(screen.queryByLabelText('加载中')).not.toBeNull();
+    expect(shows(RETRY)).toBe(false);
+    await act(async () => pending.resolve(programmes('面部放松')));
+    await settle();
+    expect(shows('面部放松')).toBe(true);
+    expect(api.categoryList.mock.calls).toEqual([[12], [12]]);
   });
 
   test('the refresh indicator stays until its request has ended', async () => {

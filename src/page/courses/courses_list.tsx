@@ -1,11 +1,12 @@
 import { MaterialIcons } from '../../components/material_icons';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppApi } from '../../api';
 import { CourseItem } from '../../components/course_item';
 import type { ZavClassification } from '../../model/zav_classification';
 import type { ZavProgramTrainingVo } from '../../model/vo_zav_program_training';
+import { RefreshControl } from '../../platform/refresh_control';
 import { useScreen } from '../../router/use_screen';
 import { Colors } from '../../theme/app_theme';
 
@@ -14,6 +15,8 @@ export function CoursesList({ classification }: { classification: ZavClassificat
   const screen = useScreen();
   const [list, setList] = useState<ZavProgramTrainingVo[]>([]);
   const [loading, setLoading] = useState(true);
+  // Until a first answer has come, a failure is said, and a tap asks again.
+  const [failed, setFailed] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
 
   const categoryList = () =>
@@ -21,10 +24,16 @@ export function CoursesList({ classification }: { classification: ZavClassificat
       (programmes) => {
         setList(programmes);
         setLoading(false);
+        setFailed(false);
       },
-      // Silent: the spinner keeps turning, or the earlier programmes stay.
-      () => {},
+      // Once programmes are shown, a failed refresh keeps them and says nothing.
+      () => setFailed(true),
     );
+
+  const retry = () => {
+    setFailed(false);
+    void categoryList();
+  };
 
   // eslint-disable-next-line react-hooks/exhaustive-deps -- once, when the tab is first built
   useEffect(() => void categoryList(), []);
@@ -42,7 +51,7 @@ export function CoursesList({ classification }: { classification: ZavClassificat
       keyExtractor={(course, index) => `${index}-${course.programId}`}
       renderItem={({ item }) => <CourseItem info={item} />}
       ItemSeparatorComponent={Divider}
-      ListEmptyComponent={loading ? <Spinner /> : <NoData />}
+      ListEmptyComponent={!loading ? <NoData /> : failed ? <Retry onPress={retry} /> : <Spinner />}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
       // Only about three screens of rows stay mounted, however long the category; every row
       // has the same height, so the list can place rows it has not measured yet.
@@ -70,6 +79,14 @@ function Spinner() {
   );
 }
 
+function Retry({ onPress }: { onPress(): void }) {
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.placeholder}>
+      <Text style={styles.retryText}>加载失败，点击重试</Text>
+    </Pressable>
+  );
+}
+
 function NoData() {
   return (
     <View style={[styles.placeholder, styles.noData]}>
@@ -88,5 +105,6 @@ const styles = StyleSheet.create({
   placeholder: { marginTop: 100, alignSelf: 'center' },
   noData: { alignItems: 'center' },
   noDataText: { color: Colors.grey400 },
+  retryText: { color: Colors.textHint, padding: 12 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.divider },
 });

@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppApi } from '../../api';
 import { AppBar } from '../../components/app_bar';
 import { LoadingView } from '../../components/loading_view';
 import type { ZavFaceLog } from '../../model/zav_face_log';
+import { RefreshControl } from '../../platform/refresh_control';
 import { useRefetchOn } from '../../router/use_refetch_on';
 import { useScreen } from '../../router/use_screen';
 import { Colors } from '../../theme/app_theme';

@@ -1,11 +1,12 @@
 import { useEffect, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { AppApi } from '../../api';
 import { AppBar } from '../../components/app_bar';
 import { CourseItem } from '../../components/course_item';
 import type { ZavBanners } from '../../model/zav_banners';
 import type { ZavProgramTrainingVo } from '../../model/vo_zav_program_training';
+import { RefreshControl } from '../../platform/refresh_control';
 import { useScreen } from '../../router/use_screen';
 import { Colors } from '../../theme/app_theme';
 import { BannerView } from './banner_view';

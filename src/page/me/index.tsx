@@ -1,13 +1,14 @@
 import { MaterialIcons } from '../../components/material_icons';
 import * as Clipboard from 'expo-clipboard';
 import { useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ImagesDatas } from '../../assets/images_datas';
 import { AppBar } from '../../components/app_bar';
 import { Cell } from '../../components/cell';
 import { QqConfig } from '../../config/qq_config';
 import { AppRoutes } from '../../router';
+import { RefreshControl } from '../../platform/refresh_control';
 import { useScreen } from '../../router/use_screen';
 import { AppState } from '../../state/app_state';
 import { AppTheme, Colors } from '../../theme/app_theme';

@@ -9,6 +9,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppApi } from '../../api';
 import type { ZavProgramProd } from '../../model/zav_program_prod';
 import { Orientation } from '../../platform/orientation';
+import { WindowColumn } from '../../platform/window_column';
 import { useScreen } from '../../router/use_screen';
 import { Colors } from '../../theme/app_theme';
 import { AppEvents, eventBus } from '../../utility/event_bus';
@@ -31,6 +32,8 @@ const FULL_VOLUME = 1;
 /** Plays one course video in landscape full screen and reports the practice once. */
 export function VideoPlayPage({ info }: { info: ZavProgramProd }) {
   const screen = useScreen();
+  // In or out of full screen, the picture is never held to the column of a wide window.
+  WindowColumn.useWholeWindow();
   const hasSource = info.cvideoPath.trim() !== '';
   const controller = useVideoPlayer(hasSource ? info.cvideoPath : null, (player) => {
     player.timeUpdateEventInterval = 0.25;
@@ -51,9 +54,19 @@ export function VideoPlayPage({ info }: { info: ZavProgramProd }) {
   const dragging = useRef(false);
   const hideTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
+  // Out of full screen without asking the platform: it refused, or has already left.
+  const leftFullScreen = () => {
+    fullScreen.current = false;
+    setIsFullScreen(false);
+  };
+
   const enterFullScreen = () => {
-    Orientation.enterFullScreen().catch(() => {});
     fullScreen.current = true;
+    // A refused full screen leaves the player on the page: one back then closes it.
+    screen.track(Orientation.enterFullScreen()).then(
+      (granted) => granted || leftFullScreen(),
+      () => {},
+    );
   };
 
   const inFullScreen = () => {
@@ -63,8 +76,7 @@ export function VideoPlayPage({ info }: { info: ZavProgramProd }) {
 
   const outFullScreen = () => {
     Orientation.leaveFullScreen().catch(() => {});
-    fullScreen.current = false;
-    setIsFullScreen(false);
+    leftFullScreen();
   };
 
   const play = () => {
@@ -91,6 +103,7 @@ export function VideoPlayPage({ info }: { info: ZavProgramProd }) {
     // `isFullScreen` starts true: only the platform has to follow.
     enterFullScreen();
     const subscriptions = [
+      { remove: Orientation.onLeave(leftFullScreen) },
       controller.addListener('playingChange', ({ isPlaying }) => setPlaying(isPlaying)),
       controller.addListener('volumeChange', ({ volume: next }) => setVolume(next)),
       controller.addListener('videoTrackChange', () =>

@@ -22,7 +22,7 @@ jest.mock('expo-status-bar', () => ({
 
 const report = AppApi.playVideoUploadProgress as jest.Mock;
 const statusBarStyle = () => (setStatusBarStyle as jest.Mock).mock.lastCall?.[0];
-const enter = jest.spyOn(Orientation, 'enterFullScreen').mockResolvedValue();
+const enter = jest.spyOn(Orientation, 'enterFullScreen').mockResolvedValue(true);
 const leave = jest.spyOn(Orientation, 'leaveFullScreen').mockResolvedValue();
 
 const videoOf = (cvideoPath: string) =>
@@ -306,6 +306,36 @@ describe('leaving', () => {
     await press('全屏');
     expect(enter).toHaveBeenCalledTimes(2);
     expect(screen.getByLabelText('退出全屏')).toBeTruthy();
+  });
+
+  test.each<[string, () => Promise<void>]>([
+    [
+      'refuses full screen',
+      async () => {
+        enter.mockResolvedValueOnce(false);
+        await openLoaded();
+      },
+    ],
+    [
+      'leaves full screen on its own',
+      async () => {
+        let left = () => {};
+        jest.spyOn(Orientation, 'onLeave').mockImplementationOnce((listener) => {
+          left = listener;
+          return () => {};
+        });
+        await openLoaded();
+        await act(async () => left());
+      },
+    ],
+  ])('when the platform %s, one tap on the back arrow closes the player', async (_, reach) => {
+    await renderAppAtRoot();
+    await reach();
+    await press('暂停');
+    expect(screen.getByLabelText('全屏')).toBeTruthy();
+    await press('返回');
+    await settle(600);
+    expect(stackNames()).toEqual(['/root']);
   });
 
   test('one report per opening: not on pause, end or leaving; reopening sends one more', async () => {
