@@ -7,6 +7,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import { DialogRoute, LoadingRoute, PopupRoute } from './components/modal_routes';
 import { ToastHost } from './components/toast_host';
+import { ScreenFrame } from './platform/a11y';
 import { Back } from './platform/back';
 import { Exit } from './platform/exit';
 import { GestureRoot } from './platform/gesture_root';
@@ -18,6 +19,13 @@ import { AppTheme, Colors } from './theme/app_theme';
 import { MODAL_ROUTES } from './utility/modal';
 
 const Stack = createStackNavigator<StackParams>();
+
+// What a screen reader calls each overlay.
+const overlayLabels: Readonly<Record<string, string>> = {
+  [MODAL_ROUTES.dialog]: '提示',
+  [MODAL_ROUTES.loading]: '加载中',
+  [MODAL_ROUTES.popup]: '选项',
+};
 
 const overlayOptions = {
   presentation: 'transparentModal' as const,
@@ -50,6 +58,15 @@ export function App() {
           onStateChange={AppRouter.onStateChange}
         >
           <Stack.Navigator
+            screenLayout={({ route, children }) => (
+              <ScreenFrame
+                overlay={route.name in overlayLabels}
+                label={overlayLabels[route.name]}
+                onEscape={() => BackRequests.handle(route.key)}
+              >
+                {children}
+              </ScreenFrame>
+            )}
             screenOptions={{
               headerShown: false,
               ...TransitionPresets.SlideFromRightIOS,

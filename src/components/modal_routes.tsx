@@ -99,6 +99,7 @@ export function PopupRoute() {
     <View style={styles.sheetHost}>
       <Pressable
         style={StyleSheet.absoluteFill}
+        accessibilityRole="button"
         accessibilityLabel="关闭"
         onPress={() => AppRouter.removeRoute(key)}
       />
