@@ -185,7 +185,12 @@ test('dialogs and sheets hold the keyboard and close on Escape as on back', asyn
   // An alert: focus goes inside and Tab cannot leave it; Escape answers as back does.
   await page.getByRole('tab', { name: '我的' }).click();
   await page.getByText('建议反馈', { exact: true }).waitFor();
-  void hook(page, `showAlert('键盘测试', true)`);
+  // Not awaited: the alert's promise settles only when it closes.
+  await page.evaluate(() => {
+    void (
+      window as unknown as { __yueyan: { showAlert(m: string, c: boolean): Promise<boolean> } }
+    ).__yueyan.showAlert('键盘测试', true);
+  });
   await page.getByText('键盘测试', { exact: true }).waitFor();
   await eventually(async () => (await focusState()).inDialog, true);
   for (let i = 0; i < 5; i++) {
@@ -243,9 +248,10 @@ test('hidden tab pages take no focus; a carousel card is one keyboard stop', asy
 
   const home = await tabStops(30);
   expect(home.filter((stop) => stop.hidden)).toEqual([]);
-  const cards = home.filter((stop) => stop.card != null).map((stop) => stop.card);
-  expect(cards.length).toBe(5);
-  expect(new Set(cards).size).toBe(5);
+  const cards = home.map((stop) => stop.card);
+  expect(new Set(cards.filter((card) => card != null)).size).toBe(5);
+  // Tab order wraps round, but it never stops twice running inside one card.
+  expect(cards.filter((card, i) => card != null && card === cards[i - 1])).toEqual([]);
 
   // Scheme details: the course list's page sits beside the introduction, out of reach.
   const title = await firstSchemeTitle();

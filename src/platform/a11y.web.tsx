@@ -47,11 +47,32 @@ export function ScreenFrame({ overlay, label, onEscape, children }: ScreenFrameP
   }, [focused, overlay]);
 
   useEffect(() => {
-    if (!overlay || !focused) return;
+    const node = element(ref.current);
+    if (!overlay || !focused || !node) return;
     const onKey = (event: KeyboardEvent) => {
-      if (event.key !== 'Escape') return;
-      event.preventDefault();
-      onEscape();
+      if (event.key === 'Escape') {
+        event.preventDefault();
+        onEscape();
+      } else if (event.key === 'Tab') {
+        // The cards below are inert, but Tab would still leave for the browser's own bar.
+        const stops = Array.from(node.querySelectorAll<HTMLElement>(FOCUSABLE));
+        if (stops.length === 0) {
+          event.preventDefault();
+          node.focus();
+          return;
+        }
+        const at = stops.indexOf(document.activeElement as HTMLElement);
+        const next = event.shiftKey
+          ? at <= 0
+            ? stops.length - 1
+            : null
+          : at === stops.length - 1 || at < 0
+            ? 0
+            : null;
+        if (next === null) return;
+        event.preventDefault();
+        stops[next].focus();
+      }
     };
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);
