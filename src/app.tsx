@@ -60,7 +60,7 @@ export function App() {
           <Stack.Navigator
             screenLayout={({ route, children }) => (
               <ScreenFrame
-                overlay={route.name in overlayLabels}
+                overlay={overlayLabels[route.name] !== undefined}
                 label={overlayLabels[route.name]}
                 onEscape={() => BackRequests.handle(route.key)}
               >
