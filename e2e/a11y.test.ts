@@ -201,8 +201,14 @@ test('dialogs and sheets hold the keyboard and close on Escape as on back', asyn
   await page.getByText('键盘测试', { exact: true }).waitFor({ state: 'detached' });
 
   // The photo sheet: its backdrop is a labelled button, and Escape closes it.
+  // Opened from the keyboard, so the keyboard's place is kept for after it.
   await page.getByRole('tab', { name: '面部分析' }).click();
-  await page.getByText('测测自己中了几条  >', { exact: true }).click();
+  const opener = '测测自己中了几条  >';
+  await eventually(async () => {
+    await page.keyboard.press('Tab');
+    return (await focusState()).label.includes(opener);
+  }, true);
+  await page.keyboard.press('Enter');
   await page.getByText('请选择面部图片', { exact: true }).waitFor();
   await eventually(async () => (await focusState()).inDialog, true);
   const labels: string[] = [];
@@ -216,7 +222,7 @@ test('dialogs and sheets hold the keyboard and close on Escape as on back', asyn
   await page.keyboard.press('Escape');
   await page.getByText('请选择面部图片', { exact: true }).waitFor({ state: 'detached' });
   // Back on the tab, the keyboard is where it was before the sheet.
-  await eventually(async () => (await focusState()).label.includes('测测自己中了几条'), true);
+  await eventually(async () => (await focusState()).label.includes(opener), true);
 });
 
 /** Presses Tab over and over: what each stop is, and whether it sits in a hidden part. */

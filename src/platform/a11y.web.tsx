@@ -19,7 +19,7 @@ const element = (view: View | null) => view as unknown as HTMLElement | null;
 /**
  * Every stack card: the one on top is the page's `main` (or a modal dialog); the cards below it
  * are inert, which keeps keyboard focus inside whatever is shown. A card shown again gets back
- * the focus it had.
+ * the keyboard focus it had.
  */
 export function ScreenFrame({ overlay, label, onEscape, children }: ScreenFrameProps) {
   const focused = useIsFocused();
@@ -29,11 +29,22 @@ export function ScreenFrame({ overlay, label, onEscape, children }: ScreenFrameP
   useEffect(() => {
     const node = element(ref.current);
     if (!node) return;
+    // Only keyboard focus comes back: after a tap nothing was focused for the person, and a
+    // field the app let go of must not reopen the phone's keyboard.
     const remember = (event: FocusEvent) => {
-      if (event.target instanceof HTMLElement) lastFocus.current = event.target;
+      const target = event.target;
+      lastFocus.current =
+        target instanceof HTMLElement && target.matches(':focus-visible') ? target : null;
+    };
+    const forget = (event: FocusEvent) => {
+      if (event.relatedTarget === null) lastFocus.current = null;
     };
     node.addEventListener('focusin', remember);
-    return () => node.removeEventListener('focusin', remember);
+    node.addEventListener('focusout', forget);
+    return () => {
+      node.removeEventListener('focusin', remember);
+      node.removeEventListener('focusout', forget);
+    };
   }, []);
 
   useEffect(() => {
@@ -85,7 +96,8 @@ export function ScreenFrame({ overlay, label, onEscape, children }: ScreenFrameP
       role={overlay ? 'dialog' : 'main'}
       aria-modal={overlay || undefined}
       aria-label={overlay ? label : undefined}
-      tabIndex={-1}
+      // An overlay with nothing to press, such as the loading one, still holds the focus.
+      tabIndex={overlay ? -1 : undefined}
     >
       {children}
     </View>
