@@ -59,9 +59,11 @@ const levelOneHeadings = () =>
 const focusState = () =>
   page.evaluate(() => {
     const active = document.activeElement;
+    // The page itself when nothing is focused: its text is everything on it.
+    const control = active === document.body ? null : active;
     return {
-      label: active?.getAttribute('aria-label') ?? active?.textContent ?? '',
-      inDialog: active?.closest('[role="dialog"]') != null,
+      label: control?.getAttribute('aria-label') ?? control?.textContent ?? '',
+      inDialog: control?.closest('[role="dialog"]') != null,
     };
   });
 
@@ -200,6 +202,16 @@ test('dialogs and sheets hold the keyboard and close on Escape as on back', asyn
   await page.keyboard.press('Escape');
   await page.getByText('键盘测试', { exact: true }).waitFor({ state: 'detached' });
 
+  // The loading overlay has nothing to press: it holds the focus itself and refuses Escape,
+  // as it refuses back.
+  await hook(page, 'showLoading()');
+  await eventually(async () => (await focusState()).label, '加载中');
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Escape');
+  expect(await focusState()).toMatchObject({ label: '加载中', inDialog: true });
+  await hook(page, 'hideLoading()');
+  await page.getByRole('dialog', { name: '加载中' }).waitFor({ state: 'detached' });
+
   // The photo sheet: its backdrop is a labelled button, and Escape closes it.
   // Opened from the keyboard, so the keyboard's place is kept for after it.
   await page.getByRole('tab', { name: '面部分析' }).click();
@@ -234,8 +246,9 @@ async function tabStops(presses: number) {
       await page.evaluate(() => {
         const active = document.activeElement as HTMLElement;
         const card = active.closest('[data-testid="schemes"] [role="button"]');
+        const control = active === document.body ? null : active;
         return {
-          label: active.getAttribute('aria-label') ?? active.textContent ?? '',
+          label: control?.getAttribute('aria-label') ?? control?.textContent ?? '',
           hidden: active.closest('[aria-hidden="true"], [inert]') != null,
           card: card?.textContent ?? null,
         };
