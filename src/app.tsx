@@ -7,6 +7,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import { DialogRoute, LoadingRoute, PopupRoute } from './components/modal_routes';
 import { ToastHost } from './components/toast_host';
+import { ScreenFrame } from './platform/a11y';
 import { Back } from './platform/back';
 import { Exit } from './platform/exit';
 import { ExitedView } from './platform/exited_view';
@@ -21,6 +22,13 @@ import { AppTheme, Colors } from './theme/app_theme';
 import { MODAL_ROUTES } from './utility/modal';
 
 const Stack = createStackNavigator<StackParams>();
+
+// What a screen reader calls each overlay.
+const overlayLabels: Readonly<Record<string, string>> = {
+  [MODAL_ROUTES.dialog]: '提示',
+  [MODAL_ROUTES.loading]: '加载中',
+  [MODAL_ROUTES.popup]: '选项',
+};
 
 const overlayOptions = {
   presentation: 'transparentModal' as const,
@@ -60,6 +68,15 @@ export function App() {
           documentTitle={{ enabled: false }}
         >
           <Stack.Navigator
+            screenLayout={({ route, children }) => (
+              <ScreenFrame
+                overlay={overlayLabels[route.name] !== undefined}
+                label={overlayLabels[route.name]}
+                onEscape={() => BackRequests.handle(route.key)}
+              >
+                {children}
+              </ScreenFrame>
+            )}
             screenOptions={{
               headerShown: false,
               ...TransitionPresets.SlideFromRightIOS,

@@ -5,6 +5,7 @@ import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { A11yProps } from '../platform/a11y';
 import { AppRouter } from '../router/app_router';
 import { BackRequests } from '../router/back_handler';
 import { ScreenTitles } from '../router/screen_titles';
@@ -43,7 +44,12 @@ export function AppBar({ title, actions, leading, transparent }: Props) {
     >
       <View style={styles.row}>
         <View style={styles.side}>{leading ?? back}</View>
-        <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+        {/* A bar without a title announces no empty heading. */}
+        <Text
+          style={styles.title}
+          numberOfLines={1}
+          {...(title ? { accessibilityRole: 'header', ...A11yProps.pageTitle } : null)}
+        >
           {title ?? ''}
         </Text>
         <View style={[styles.side, styles.actions]}>{actions}</View>

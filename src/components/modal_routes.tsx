@@ -85,8 +85,9 @@ export function LoadingRoute() {
   // Back is refused while an operation runs.
   useEffect(() => BackRequests.register(key, { kind: 'custom', onBack: () => {} }), [key]);
   return (
-    <View style={styles.loading} accessibilityLabel="加载中">
-      <ActivityIndicator size={40} color={Colors.grey600} />
+    <View style={styles.loading}>
+      {/* The spinner carries the words: a plain view may not (the browser's rules). */}
+      <ActivityIndicator size={40} color={Colors.grey600} accessibilityLabel="加载中" />
     </View>
   );
 }
@@ -99,6 +100,7 @@ export function PopupRoute() {
     <View style={styles.sheetHost}>
       <Pressable
         style={StyleSheet.absoluteFill}
+        accessibilityRole="button"
         accessibilityLabel="关闭"
         onPress={() => AppRouter.removeRoute(key)}
       />

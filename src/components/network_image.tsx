@@ -24,6 +24,7 @@ export function NetworkImage({
   if (failedUri === uri || uri.trim() === '') return <>{fallback}</>;
   return (
     <Image
+      accessibilityLabel=""
       source={{ uri }}
       style={style}
       contentFit={contentFit}

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ImagesDatas } from '../assets/images_datas';
 import type { AKustListVo } from '../model/vo_a_kust_list';
+import { A11yProps } from '../platform/a11y';
 import type { ZavProgramTrainingVo } from '../model/vo_zav_program_training';
 import { AppRoutes } from '../router';
 import { Colors } from '../theme/app_theme';
@@ -30,6 +31,8 @@ export function SchemeItem({ info, onTap }: Props) {
         contentFit="cover"
         cachePolicy="memory-disk"
         accessible={false}
+        // The picture names the scheme; the row of days is only a preview of its details.
+        accessibilityLabel={info.ptitle}
         testID="scheme-background"
       />
       <View style={styles.band} />
@@ -44,6 +47,7 @@ export function SchemeItem({ info, onTap }: Props) {
             horizontal
             showsHorizontalScrollIndicator={false}
             contentContainerStyle={styles.days}
+            {...A11yProps.preview}
           >
             {courseList.map((day, index) => (
               <SchemeCourseItem key={dayKey(day, index)} info={day} />

@@ -19,6 +19,8 @@ export function installTestHooks(): void {
     logout: () => AppState.logout(),
     isLogin: () => AppState.isLogin(),
     showAlert: (message: string, showCancel?: boolean) => Modal.showAlert(message, showCancel),
+    showLoading: () => void Modal.showLoading(),
+    hideLoading: () => Modal.hideLoading(),
     toSchemes: (isSelect?: boolean) => {
       lastResult = undefined;
       AppRoutes.toSchemes(isSelect).then((result) => (lastResult = result ?? null));

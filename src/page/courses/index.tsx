@@ -7,6 +7,7 @@ import { AppApi } from '../../api';
 import { ImagesDatas } from '../../assets/images_datas';
 import { AppBar } from '../../components/app_bar';
 import type { ZavClassification } from '../../model/zav_classification';
+import { InertView } from '../../platform/a11y';
 import { useScreen } from '../../router/use_screen';
 import { AppTheme, Colors } from '../../theme/app_theme';
 import { Modal } from '../../utility/modal';
@@ -51,7 +52,11 @@ export function CoursesPage() {
           lazy
           lazyPreloadDistance={0}
           renderLazyPlaceholder={() => null}
-          renderScene={({ route }) => <CoursesList classification={route.classification} />}
+          renderScene={({ route }) => (
+            <InertView style={styles.scene} inert={route.key !== routes[index].key}>
+              <CoursesList classification={route.classification} />
+            </InertView>
+          )}
           renderTabBar={(props) => (
             <TabBar
               {...props}
@@ -87,7 +92,14 @@ function TabLabel({
   return (
     <View>
       <Text style={[styles.label, { color }]}>{labelText}</Text>
-      {focused && <Image source={ImagesDatas.iconV} style={styles.mark} accessible={false} />}
+      {focused && (
+        <Image
+          accessibilityLabel=""
+          source={ImagesDatas.iconV}
+          style={styles.mark}
+          accessible={false}
+        />
+      )}
     </View>
   );
 }
@@ -97,6 +109,7 @@ const MARK = { width: 96 / 4, height: 32 / 4 };
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },
+  scene: { flex: 1 },
   tabBar: {
     backgroundColor: Colors.white,
     elevation: 0,

@@ -20,6 +20,7 @@ export function FaceCoverPage() {
   return (
     <View style={styles.page}>
       <Image
+        accessibilityLabel=""
         source={ImagesDatas.faceCover}
         style={StyleSheet.absoluteFill}
         contentFit="cover"

@@ -18,7 +18,12 @@ interface Props {
 export function EyeItem({ icon, iconWidth = 24, iconHeight = 24, label, text, finding }: Props) {
   return (
     <View style={styles.box}>
-      <Image source={icon} style={{ width: iconWidth, height: iconHeight }} accessible={false} />
+      <Image
+        accessibilityLabel=""
+        source={icon}
+        style={{ width: iconWidth, height: iconHeight }}
+        accessible={false}
+      />
       <Text style={styles.label}>{label}</Text>
       <Text style={[styles.status, { color: statusColor(finding) }]} numberOfLines={2}>
         {text}

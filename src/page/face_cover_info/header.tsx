@@ -31,6 +31,7 @@ export function FaceCoverInfoHeader({
   return (
     <View style={[styles.header, { height: HEADER_HEIGHT + top, paddingTop: top }]}>
       <Image
+        accessibilityLabel="面部照片"
         source={{ uri: face ?? info.pic }}
         style={styles.photo}
         contentFit="cover"
@@ -40,13 +41,23 @@ export function FaceCoverInfoHeader({
       />
       <View style={styles.date}>
         <Text style={styles.year}>{datePart(info.creatTime, 'yyyy')}</Text>
-        <Image source={ImagesDatas.iconFaseXx} style={styles.dateMark} accessible={false} />
+        <Image
+          accessibilityLabel=""
+          source={ImagesDatas.iconFaseXx}
+          style={styles.dateMark}
+          accessible={false}
+        />
         <Text style={styles.day}>{datePart(info.creatTime, 'MM-dd')}</Text>
       </View>
       <View style={styles.score} accessible accessibilityLabel={`颜值评分 ${score} 分`}>
         <Text style={styles.scoreValue}>{score}</Text>
         <Text style={styles.scoreLabel}>颜值评分</Text>
-        <Image source={ImagesDatas.iconFaseHx} style={styles.scoreMark} accessible={false} />
+        <Image
+          accessibilityLabel=""
+          source={ImagesDatas.iconFaseHx}
+          style={styles.scoreMark}
+          accessible={false}
+        />
       </View>
     </View>
   );

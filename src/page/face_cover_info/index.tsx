@@ -9,6 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Empty } from '../../components/empty';
 import { TitledPage } from '../../components/titled_page';
 import type { ZavFaceLog } from '../../model/zav_face_log';
+import { A11yProps } from '../../platform/a11y';
 import { BackRequests } from '../../router/back_handler';
 import { AppTheme, Colors } from '../../theme/app_theme';
 import { Util } from '../../utility/uitl';
@@ -113,7 +114,12 @@ function ReportAppBar({ opacity, top }: { opacity: number; top: number }) {
           />
         )}
       </Pressable>
-      <Text style={[styles.title, { opacity }]} numberOfLines={1} accessibilityRole="header">
+      <Text
+        style={[styles.title, { opacity }]}
+        numberOfLines={1}
+        accessibilityRole="header"
+        {...A11yProps.pageTitle}
+      >
         检测报告
       </Text>
       <View style={styles.side} />

@@ -20,6 +20,7 @@ export function RecommendedCourseItem({ info }: { info: ZavProgramTrainingVo }) 
     >
       {info.ppic.trim() !== '' && (
         <Image
+          accessibilityLabel=""
           source={{ uri: info.ppic }}
           style={styles.picture}
           contentFit="cover"
@@ -32,13 +33,23 @@ export function RecommendedCourseItem({ info }: { info: ZavProgramTrainingVo }) 
       </Text>
       <View>
         <View style={styles.line}>
-          <Image source={ImagesDatas.iconTime} style={styles.icon} tintColor={Colors.white} />
+          <Image
+            accessibilityLabel=""
+            source={ImagesDatas.iconTime}
+            style={styles.icon}
+            tintColor={Colors.white}
+          />
           <Text style={styles.lineText} numberOfLines={1}>
             {info.pprecautions}
           </Text>
         </View>
         <View style={[styles.line, styles.secondLine]}>
-          <Image source={ImagesDatas.iconZj} style={styles.icon} tintColor={Colors.white} />
+          <Image
+            accessibilityLabel=""
+            source={ImagesDatas.iconZj}
+            style={styles.icon}
+            tintColor={Colors.white}
+          />
           <Text style={styles.lineText}>{count}</Text>
         </View>
       </View>

@@ -9,6 +9,7 @@ export function FaceCoverInfoItemTitle({ color, title }: { color: string; title:
   return (
     <View style={styles.row}>
       <Image
+        accessibilityLabel=""
         source={ImagesDatas.iconFaseJc}
         style={styles.icon}
         tintColor={color}

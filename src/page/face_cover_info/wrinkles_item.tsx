@@ -17,7 +17,12 @@ export function WrinklesItem({
 }) {
   return (
     <View style={styles.tile}>
-      <Image source={ImagesDatas.iconFaseZw} style={styles.icon} accessible={false} />
+      <Image
+        accessibilityLabel=""
+        source={ImagesDatas.iconFaseZw}
+        style={styles.icon}
+        accessible={false}
+      />
       <View style={styles.texts}>
         <Text style={styles.label} numberOfLines={1}>
           {label}

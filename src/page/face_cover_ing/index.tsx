@@ -37,6 +37,7 @@ export function FaceCoverIngPage({ path }: { path: string }) {
   return (
     <View style={styles.page}>
       <Image
+        accessibilityLabel="面部照片"
         source={{ uri: path }}
         style={StyleSheet.absoluteFill}
         contentFit="cover"

@@ -24,6 +24,7 @@ export function ProgressPhoto({ log, style }: { log: ZavFaceLog; style?: StylePr
         </View>
       )}
       <Image
+        accessibilityLabel="面部照片"
         source={{ uri: log.pic }}
         style={styles.image}
         contentFit="cover"

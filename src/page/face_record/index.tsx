@@ -107,7 +107,12 @@ function AddButton() {
       onPress={() => AppRoutes.toFaceCover()}
       style={styles.add}
     >
-      <Image source={ImagesDatas.iconAddFaseJl} style={styles.addIcon} accessible={false} />
+      <Image
+        accessibilityLabel=""
+        source={ImagesDatas.iconAddFaseJl}
+        style={styles.addIcon}
+        accessible={false}
+      />
     </Pressable>
   );
 }

@@ -33,6 +33,7 @@ export function FaceRecordItem({
       style={[styles.card, { width, height }]}
     >
       <Image
+        accessibilityLabel=""
         source={{ uri: info.pic }}
         style={StyleSheet.absoluteFill}
         contentFit="cover"

@@ -14,7 +14,7 @@ export function CourseCard() {
   return (
     <CardBox
       title="面部精选课程"
-      icon={<Image source={ImagesDatas.iconJxkc} style={styles.icon} />}
+      icon={<Image accessibilityLabel="" source={ImagesDatas.iconJxkc} style={styles.icon} />}
       onMore={() => void AppRoutes.toCourses()}
     />
   );

@@ -5,6 +5,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ImagesDatas } from '../../assets/images_datas';
 import { CardBox } from '../../components/card_box';
 import { SchemeItem } from '../../components/scheme_item';
+import { A11yProps } from '../../platform/a11y';
 import type { ZavProgramTrainingVo } from '../../model/vo_zav_program_training';
 import { AppRoutes } from '../../router';
 import { Colors } from '../../theme/app_theme';
@@ -24,7 +25,7 @@ export function SchemesCard({
   return (
     <CardBox
       title="面部训练方案"
-      icon={<Image source={ImagesDatas.iconXlfa} style={styles.icon} />}
+      icon={<Image source={ImagesDatas.iconXlfa} style={styles.icon} accessibilityLabel="" />}
       onMore={() => void AppRoutes.toSchemes()}
       child={
         <View>
@@ -50,6 +51,7 @@ export function SchemesCard({
               testID="scheme-dots"
               accessible
               accessibilityLabel={`第${currentIndex + 1}页，共${pages.length}页`}
+              {...A11yProps.picture}
             >
               {pages.map((scheme, index) => (
                 <View

@@ -19,6 +19,7 @@ export function MeHeader() {
   return (
     <View style={styles.header}>
       <Image
+        accessibilityLabel=""
         source={ImagesDatas.meTopBg}
         style={styles.background}
         contentFit="cover"
@@ -30,6 +31,7 @@ export function MeHeader() {
           <View style={styles.avatar}>
             {(uri == null || uri !== failedUri) && (
               <Image
+                accessibilityLabel=""
                 testID="me-avatar"
                 source={picture}
                 style={styles.avatar}

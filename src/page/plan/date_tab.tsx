@@ -2,6 +2,7 @@ import { useMemo, useRef } from 'react';
 import type { LayoutRectangle } from 'react-native';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { A11yProps, SpokenText } from '../../platform/a11y';
 import { AppTheme, Colors } from '../../theme/app_theme';
 import { DataTimeExtension } from '../../utility/extension';
 
@@ -15,7 +16,7 @@ export const spokenDate = (date: Date) =>
 export function DateTab({ date, selected }: { date: Date; selected: boolean }) {
   const color = { color: selected ? labelColor : unselectedLabelColor };
   return (
-    <View style={styles.label}>
+    <View style={styles.label} {...A11yProps.spokenByParent}>
       <Text style={[styles.weekday, color]}>{DataTimeExtension.toWeekdayString(date)}</Text>
       <Text style={[styles.day, color]}>{date.getDate()}</Text>
       <View style={[styles.indicator, selected && styles.indicatorOn]} />
@@ -59,7 +60,7 @@ export function DateTabBar({ dates, index, onSelect }: Props) {
         <Pressable
           key={date.getTime()}
           accessibilityRole="tab"
-          accessibilityLabel={spoken[i]}
+          {...A11yProps.spokenLabel(spoken[i])}
           accessibilityState={{ selected: i === index }}
           aria-selected={i === index}
           style={styles.tab}
@@ -69,6 +70,7 @@ export function DateTabBar({ dates, index, onSelect }: Props) {
           onPress={() => select(i)}
         >
           <DateTab date={date} selected={i === index} />
+          <SpokenText text={spoken[i]} />
         </Pressable>
       ))}
     </ScrollView>

@@ -3,6 +3,7 @@ import { useDeferredValue, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { RootConfig } from '../../config/root_config';
+import { InertView } from '../../platform/a11y';
 import { Colors } from '../../theme/app_theme';
 import { RootTabBar } from './root_tab_bar';
 import { AppRouter } from '../../router/app_router';
@@ -22,14 +23,15 @@ export function RootPage({ tab }: { tab?: string }) {
       <View style={styles.body}>
         {RootConfig.tabViews.map((Page, index) => (
           // Every tab stays mounted; hidden ones keep their data, scroll and input.
-          <View
+          <InertView
             key={index}
             style={[styles.tab, index !== tabIndex && styles.hidden]}
+            inert={index !== tabIndex}
             aria-hidden={index !== tabIndex}
             importantForAccessibility={index === tabIndex ? 'auto' : 'no-hide-descendants'}
           >
             {(allBuilt || index === tabIndex) && <Page />}
-          </View>
+          </InertView>
         ))}
       </View>
       <RootTabBar index={tabIndex} onSelect={setTabIndex} />

@@ -17,6 +17,7 @@ export function HeaderPicture({ info }: { info: ZavProgramTrainingVo }) {
   if (info.ppic === '') {
     return (
       <Image
+        accessibilityLabel=""
         source={ImagesDatas.schemeInfoTop}
         style={style}
         contentFit="fill"

@@ -6,6 +6,7 @@ import { TabView } from 'react-native-tab-view';
 
 import { AppBar } from '../../components/app_bar';
 import type { ZavProgramTrainingVo } from '../../model/vo_zav_program_training';
+import { InertView } from '../../platform/a11y';
 import { useUserInfo } from '../../state/app_state';
 import { Colors } from '../../theme/app_theme';
 import { Courses } from './courses';
@@ -42,9 +43,9 @@ export function SchemeInfoPage({ info }: { id: number; info: ZavProgramTrainingV
   };
 
   const renderScene = ({ route }: SceneRendererProps & { route: { key: TabKey } }) => (
-    <View onLayout={measured(route.key)}>
+    <InertView onLayout={measured(route.key)} inert={route.key !== routes[index].key}>
       {route.key === 'introduce' ? <Introduce info={info} /> : <Courses info={info} />}
-    </View>
+    </InertView>
   );
 
   return (

@@ -208,6 +208,7 @@ export function VideoPlayPage({ info }: { info: ZavProgramProd }) {
             onPress={togglePlayback}
           >
             <Image
+              accessibilityLabel=""
               testID="video-poster"
               source={info.cvideoPic || null}
               contentFit="cover"

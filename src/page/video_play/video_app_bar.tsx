@@ -2,6 +2,7 @@ import { MaterialIcons } from '../../components/material_icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { A11yProps } from '../../platform/a11y';
 import { AppTheme, Colors } from '../../theme/app_theme';
 
 /** The player's own title bar: black, white back arrow and title. */
@@ -24,7 +25,11 @@ export function VideoAppBar({ title, onBack }: { title: string; onBack(): void }
         >
           <MaterialIcons name="arrow-back-ios-new" size={20} color={Colors.white} />
         </Pressable>
-        <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+        <Text
+          style={styles.title}
+          numberOfLines={1}
+          {...(title ? { accessibilityRole: 'header', ...A11yProps.pageTitle } : null)}
+        >
           {title}
         </Text>
         <View style={styles.side} />

@@ -1,0 +1,42 @@
+import type { ReactElement, ReactNode } from 'react';
+import type { ViewProps } from 'react-native';
+import { View } from 'react-native';
+
+// Phones: VoiceOver and TalkBack get what they need from the views' own accessibility props;
+// these exist for the browser's DOM.
+
+export interface ScreenFrameProps {
+  /** A dialog, sheet or loading overlay rather than a screen of its own. */
+  overlay: boolean;
+  /** What an overlay is called to a screen reader. */
+  label?: string;
+  onEscape: () => void;
+  children: ReactNode;
+}
+
+export function ScreenFrame({ children }: ScreenFrameProps) {
+  return children;
+}
+
+/** A view whose content takes no focus or input while `inert`. */
+export function InertView({ inert: _inert, ...props }: ViewProps & { inert: boolean }) {
+  return <View {...props} />;
+}
+
+/** Text only a screen reader meets, where `spokenLabel` cannot name the control. */
+export function SpokenText(_props: { text: string }): ReactElement | null {
+  return null;
+}
+
+export const A11yProps = {
+  /** Names a control that shows a shorter form of what it says. */
+  spokenLabel: (text: string): { accessibilityLabel?: string } => ({ accessibilityLabel: text }),
+  /** On a screen's title. */
+  pageTitle: {},
+  /** On a labelled view that only shows something, such as page dots. */
+  picture: {},
+  /** On a scroll row whose content the surrounding control already names. */
+  preview: {},
+  /** On the drawing inside a control whose label says it in full. */
+  spokenByParent: {},
+};
