@@ -16,6 +16,10 @@ export interface Answer {
   body?: string | Buffer;
   /** Drop the connection instead of answering. */
   hangUp?: boolean;
+  /** Send the head and the first half of the body, then drop the connection. */
+  breakOff?: boolean;
+  /** Never answer; the connection stays open until the server closes. */
+  silent?: boolean;
 }
 
 export interface TestServer {
@@ -64,7 +68,14 @@ export async function startServer(): Promise<TestServer> {
           req.socket.destroy();
           return;
         }
+        if (answer.silent) return;
         res.writeHead(answer.status ?? 200, answer.reason, answer.headers ?? {});
+        if (answer.breakOff) {
+          const body = Buffer.from(answer.body ?? '');
+          res.flushHeaders();
+          res.write(body.subarray(0, body.length >> 1), () => req.socket.destroy());
+          return;
+        }
         res.end(answer.body ?? '');
       } catch (error) {
         // Requests have no time limit: a fixture fault must still end the exchange.

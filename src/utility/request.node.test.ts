@@ -110,11 +110,35 @@ describe('outcomes', () => {
     }
   });
 
-  test('a dropped connection fails with -1 "请求失败"', async () => {
-    server.answer = () => ({ hangUp: true });
+  test.each<[string, Answer]>([
+    ['a dropped connection', { hangUp: true }],
+    [
+      'a body that breaks off',
+      {
+        headers: { 'content-type': 'application/json', 'content-length': '400' },
+        body: JSON.stringify({ status: 200, data: 'x'.repeat(360) }),
+        breakOff: true,
+      },
+    ],
+  ])('%s fails with -1 "请求失败"', async (_, answer) => {
+    server.answer = () => answer;
     await expect(Request.post('/api/userInfo')).rejects.toEqual(
       new ApiResult({ status: -1, msg: '请求失败' }),
     );
+  });
+
+  test('a time limit gives up a silent service with -1 "请求失败"; the next request is sent', async () => {
+    Request.configure({ baseURL: server.url, timeout: 300 });
+    try {
+      server.answer = () => ({ silent: true });
+      await expect(Request.post('/api/userInfo')).rejects.toEqual(
+        new ApiResult({ status: -1, msg: '请求失败' }),
+      );
+      server.answer = () => ok('again');
+      await expect(Request.post('/api/userInfo')).resolves.toMatchObject({ data: 'again' });
+    } finally {
+      Request.configure({ baseURL: server.url });
+    }
   });
 
   test.each<[string, Answer]>([
@@ -219,8 +243,14 @@ describe('requests', () => {
     }
   });
 
-  test.each(['ftp://127.0.0.1:21', '127.0.0.1:8787', ''])('configure refuses %p', (baseURL) => {
-    expect(() => Request.configure({ baseURL })).toThrow(TypeError);
+  test.each([
+    { baseURL: 'ftp://127.0.0.1:21' },
+    { baseURL: '127.0.0.1:8787' },
+    { baseURL: '' },
+    { baseURL: 'http://127.0.0.1:8787', timeout: -1 },
+    { baseURL: 'http://127.0.0.1:8787', timeout: NaN },
+  ])('configure refuses %p', (options) => {
+    expect(() => Request.configure(options)).toThrow(TypeError);
   });
 });
 

@@ -1,13 +1,3 @@
-import {
-  AxiosError,
-  AxiosHeaders,
-  create as createAxios,
-  type AxiosInstance,
-  type AxiosRequestConfig,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
-
 import { FormatError, isJsonInteger, isJsonObject, type JsonObject } from '../model/reader';
 import { decodeJson } from './json_decode';
 import { Preferences } from './preferences';
@@ -69,12 +59,43 @@ export const UNREADABLE_ANSWER = '数据异常，请稍后再试';
 
 const JSON_TYPE = /^\s*application\/(?:[^;\s/]+\+)?json\s*(?:;|$)/i;
 
-function envelopeOf(response: AxiosResponse): ApiResult {
+/** One request as the interceptors see it, before it is sent. */
+export interface RequestConfig {
+  url: string;
+  method: 'POST';
+  headers: Headers;
+  body?: string | FormData;
+  /** Milliseconds before the exchange is given up; 0 waits as long as the connection lasts. */
+  timeout: number;
+}
+
+/** An HTTP answer; `data` is the body text until `onResponse` puts the envelope there. */
+export interface HttpAnswer {
+  status: number;
+  statusText: string;
+  headers: Headers;
+  data: unknown;
+}
+
+/** A failed exchange: an HTTP status outside 2xx (with `response`), or no answer at all. */
+export class HttpFailure extends Error {
+  response?: HttpAnswer;
+
+  constructor(
+    message: string,
+    readonly config?: RequestConfig,
+    response?: HttpAnswer,
+  ) {
+    super(message);
+    this.name = 'HttpFailure';
+    this.response = response;
+  }
+}
+
+function envelopeOf(response: HttpAnswer): ApiResult {
   try {
-    const { headers } = response;
-    const type =
-      headers instanceof AxiosHeaders ? headers.get('content-type') : headers['content-type'];
-    if (typeof type !== 'string' || !JSON_TYPE.test(type) || typeof response.data !== 'string') {
+    const type = response.headers.get('content-type');
+    if (type === null || !JSON_TYPE.test(type) || typeof response.data !== 'string') {
       throw new FormatError('ApiResult');
     }
     return ApiResult.fromJson(decodeJson(response.data));
@@ -85,18 +106,18 @@ function envelopeOf(response: AxiosResponse): ApiResult {
 
 /** The one interceptor: the token on the way out, an `ApiResult` on the way back. */
 export const CustomInterceptors = {
-  async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+  async onRequest(config: RequestConfig): Promise<RequestConfig> {
     config.headers.set('authorization', (await Preferences.token()) ?? '');
     return config;
   },
 
-  onResponse(response: AxiosResponse): AxiosResponse {
+  onResponse(response: HttpAnswer): HttpAnswer {
     response.data = envelopeOf(response);
     return response;
   },
 
   onError(error: unknown): Promise<never> {
-    const failure = error instanceof AxiosError ? error : new AxiosError(String(error));
+    const failure = error instanceof HttpFailure ? error : new HttpFailure(String(error));
     const answer = failure.response;
     // The body of an HTTP failure is not read: the status and reason phrase are the message.
     const result = answer
@@ -105,16 +126,15 @@ export const CustomInterceptors = {
     failure.response = {
       status: result.status,
       statusText: result.msg ?? '',
-      headers: answer?.headers ?? {},
-      config: failure.config ?? ({} as InternalAxiosRequestConfig),
+      headers: answer?.headers ?? new Headers(),
       data: result,
     };
     return Promise.reject(failure);
   },
 };
 
-let client: AxiosInstance | null = null;
 let baseURL: string | null = null;
+let timeout = 0;
 
 function defaultBaseUrl(): string {
   // Loaded on first use: the settings pull in the Expo runtime, which Node tests do without
@@ -124,32 +144,53 @@ function defaultBaseUrl(): string {
   return settings.apiBaseUrl;
 }
 
-function sharedClient(): AxiosInstance {
-  if (client === null) {
-    client = createAxios({
-      baseURL: baseURL ?? defaultBaseUrl(),
-      method: 'post',
-      timeout: 0,
-      maxRedirects: 5,
-      maxBodyLength: Infinity,
-      maxContentLength: Infinity,
-      responseType: 'text',
-      // The envelope is decoded by us, so that integers can be told from 92.0.
-      transformResponse: [(data: unknown) => data],
-      validateStatus: (status) => status >= 200 && status <= 299,
+const joinUrl = (base: string, path: string) =>
+  `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
+
+/** Sends one request; resolves with a 2xx answer, rejects with an `HttpFailure` otherwise. */
+async function exchange(config: RequestConfig): Promise<HttpAnswer> {
+  const base = baseURL ?? defaultBaseUrl();
+  const abort = new AbortController();
+  const timer = config.timeout > 0 ? setTimeout(() => abort.abort(), config.timeout) : undefined;
+  try {
+    // Redirects are followed by the platform's own fetch.
+    const response = await fetch(joinUrl(base, config.url), {
+      method: config.method,
+      headers: config.headers,
+      body: config.body,
+      signal: abort.signal,
     });
-    client.interceptors.request.use(CustomInterceptors.onRequest);
-    client.interceptors.response.use(CustomInterceptors.onResponse, CustomInterceptors.onError);
+    const answer: HttpAnswer = {
+      status: response.status,
+      statusText: response.statusText,
+      headers: response.headers,
+      data: undefined,
+    };
+    if (response.status < 200 || response.status > 299) {
+      // Nothing more is read: let the connection go.
+      response.body?.cancel().catch(() => {});
+      throw new HttpFailure(`HTTP ${response.status}`, config, answer);
+    }
+    // Read as text: the envelope is decoded by us, so that integers can be told from 92.0.
+    answer.data = await response.text();
+    return answer;
+  } catch (error) {
+    if (error instanceof HttpFailure) throw error;
+    throw new HttpFailure(error instanceof Error ? error.message : String(error), config);
+  } finally {
+    clearTimeout(timer);
   }
-  return client;
 }
 
-async function send(config: AxiosRequestConfig): Promise<ApiResult> {
+async function send(config: Omit<RequestConfig, 'method' | 'timeout'>): Promise<ApiResult> {
   let result: unknown;
   try {
-    result = (await sharedClient().request(config)).data;
+    const prepared = await CustomInterceptors.onRequest({ ...config, method: 'POST', timeout });
+    result = CustomInterceptors.onResponse(await exchange(prepared)).data;
   } catch (error) {
-    result = error instanceof AxiosError ? error.response?.data : undefined;
+    result = await CustomInterceptors.onError(error).catch(
+      (failure: unknown) => (failure as HttpFailure).response?.data,
+    );
   }
   if (!(result instanceof ApiResult)) result = new ApiResult({ status: -1, msg: NO_ANSWER });
   const envelope = result as ApiResult;
@@ -158,26 +199,31 @@ async function send(config: AxiosRequestConfig): Promise<ApiResult> {
 
 /** Every exchange with the service: yields an envelope with status 200, fails with any other. */
 export class Request {
-  /** Points the shared client at another service address (http or https). */
-  static configure(options: { baseURL: string }): void {
+  /**
+   * Points later requests at another service address (http or https), and sets how long one
+   * may take in milliseconds (0, the default, waits as long as the connection lasts).
+   */
+  static configure(options: { baseURL: string; timeout?: number }): void {
     if (!/^https?:\/\/[^/]/i.test(options.baseURL)) {
       throw new TypeError(`接口地址无效：${options.baseURL}`);
     }
+    const limit = options.timeout ?? 0;
+    if (!(Number.isFinite(limit) && limit >= 0)) {
+      throw new TypeError(`请求时限无效：${limit}`);
+    }
     baseURL = options.baseURL;
-    if (client !== null) client.defaults.baseURL = baseURL;
+    timeout = limit;
   }
 
   static post(path: string, body?: BodyParam): Promise<ApiResult> {
-    if (body === undefined) return send({ url: path, method: 'post' });
-    return send({
-      url: path,
-      method: 'post',
-      data: body.toJson(),
-      headers: { 'Content-Type': 'application/json; charset=utf-8' },
-    });
+    const headers = new Headers();
+    if (body === undefined) return send({ url: path, headers });
+    headers.set('content-type', 'application/json; charset=utf-8');
+    return send({ url: path, headers, body: JSON.stringify(body.toJson()) });
   }
 
   static upload(form: FormData): Promise<ApiResult> {
-    return send({ url: '/api/faceRecognItion', method: 'post', data: form });
+    // fetch writes the multipart type with its boundary.
+    return send({ url: '/api/faceRecognItion', headers: new Headers(), body: form });
   }
 }
