@@ -77,8 +77,22 @@ describe('DataTimeExtension.format', () => {
     expect(DataTimeExtension.format(april5, pattern)).toBe(expected);
   });
 
-  test('gives the afternoon hour in 24-hour form', () => {
-    expect(DataTimeExtension.format(new Date(2023, 3, 5, 15, 30), 'hh:mm')).toBe('15:30');
+  test.each([
+    ['the afternoon hour in 24-hour form', new Date(2023, 3, 5, 15, 30), 'hh:mm', '15:30'],
+    ['midnight as 00', new Date(2023, 3, 5, 0, 0, 0), 'hh:mm:ss', '00:00:00'],
+    [
+      'a year before 1000 in four digits',
+      new Date(new Date(2000, 0, 2).setFullYear(99)),
+      'yyyy',
+      '0099',
+    ],
+    ['every field twice', april5, 'dd.MM.yyyy dd/MM', '05.04.2023 05/04'],
+  ])('gives %s', (_, date, pattern, expected) => {
+    expect(DataTimeExtension.format(date, pattern)).toBe(expected);
+  });
+
+  test('an invalid date throws rather than giving "NaN"', () => {
+    expect(() => DataTimeExtension.format(new Date(Number.NaN))).toThrow(RangeError);
   });
 });
 

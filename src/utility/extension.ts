@@ -1,32 +1,19 @@
-import { format as formatDate } from 'date-fns/format';
-
 /** The default pattern of every date text the app shows or sends. */
 export const DEFAULT_DATE_PATTERN = 'yyyy-MM-dd';
 
+const pad = (n: number, width: number) => String(n).padStart(width, '0');
+
 // Our patterns know six fields; every other character, Latin letters included, is literal.
-const FIELDS: Readonly<Record<string, string>> = {
-  yyyy: 'yyyy',
-  MM: 'MM',
-  dd: 'dd',
+const FIELDS: Readonly<Record<string, (date: Date) => string>> = {
+  yyyy: (date) => pad(date.getFullYear(), 4),
+  MM: (date) => pad(date.getMonth() + 1, 2),
+  dd: (date) => pad(date.getDate(), 2),
   // Timestamps from the service are 24-hour ("T10:20:30", "T22:05:00").
-  hh: 'HH',
-  mm: 'mm',
-  ss: 'ss',
+  hh: (date) => pad(date.getHours(), 2),
+  mm: (date) => pad(date.getMinutes(), 2),
+  ss: (date) => pad(date.getSeconds(), 2),
 };
 const FIELD_RE = /yyyy|MM|dd|hh|mm|ss/g;
-
-/** Rewrites one of our patterns as a date-fns pattern, quoting every literal run. */
-function toDateFnsPattern(pattern: string): string {
-  let out = '';
-  let last = 0;
-  const literal = (text: string) => (text ? `'${text.replace(/'/g, "''")}'` : '');
-  for (const match of pattern.matchAll(FIELD_RE)) {
-    out += literal(pattern.slice(last, match.index)) + FIELDS[match[0]];
-    last = match.index + match[0].length;
-  }
-  out += literal(pattern.slice(last));
-  return out;
-}
 
 // "yyyy-MM-ddThh:mm:ss" and whatever follows the seconds (fractions, zone suffixes).
 const TIMESTAMP_RE = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})/;
@@ -66,10 +53,10 @@ export const StringExtension = {
 const WEEKDAYS = ['日', '一', '二', '三', '四', '五', '六'] as const;
 
 export const DataTimeExtension = {
+  /** Throws a RangeError for an invalid date rather than writing "NaN" into a request. */
   format(date: Date, format: string = DEFAULT_DATE_PATTERN): string {
-    // date-fns fails on an empty pattern instead of giving an empty text.
-    if (format === '') return '';
-    return formatDate(date, toDateFnsPattern(format));
+    if (Number.isNaN(date.getTime())) throw new RangeError('Invalid time value');
+    return format.replace(FIELD_RE, (field) => FIELDS[field](date));
   },
 
   /** Monday to Sunday as "一" … "日". */

@@ -1,4 +1,3 @@
-import { format } from 'date-fns/format';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
@@ -11,6 +10,7 @@ import { AppRouterPushType } from '../../router/app_router';
 import { type Screen, useScreen } from '../../router/use_screen';
 import { Colors } from '../../theme/app_theme';
 import { AppEvents, eventBus } from '../../utility/event_bus';
+import { DataTimeExtension } from '../../utility/extension';
 import { failureText } from '../../utility/failure';
 import { Modal } from '../../utility/modal';
 import { Util } from '../../utility/uitl';
@@ -26,7 +26,8 @@ type BandColors = readonly [string, string];
 const START_COLORS: BandColors = [`${Colors.primary}00`, Colors.primary];
 
 /** The local date and time of the scan, ISO-8601 without a zone ("2024-03-05T10:20:30.123"). */
-export const scanTime = (now: Date): string => format(now, "yyyy-MM-dd'T'HH:mm:ss.SSS");
+export const scanTime = (now: Date): string =>
+  `${DataTimeExtension.format(now, 'yyyy-MM-ddThh:mm:ss')}.${String(now.getMilliseconds()).padStart(3, '0')}`;
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
