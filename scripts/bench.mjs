@@ -10,6 +10,7 @@ import { tsImport } from 'tsx/esm/api';
 const SECTIONS = [
   './bench/decode.ts', // record decoding against JSON.parse
   './bench/bundle.ts', // web bundle gzip size against the blank app
+  './bench/android_bytecode.ts', // Android Hermes bytecode against the blank app
   './bench/launch.ts', // launch to the root tabs against the blank app's first screen
   './bench/catalogue_rows.ts', // rows mounted for a 1,000-programme catalogue tab
 ];

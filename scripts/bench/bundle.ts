@@ -29,7 +29,7 @@ const gzipBytes = (files: string[]) =>
 const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 
 /** The values of one source-map segment (base64 VLQ). */
-function segmentValues(segment: string): number[] {
+export function segmentValues(segment: string): number[] {
   const values: number[] = [];
   let value = 0;
   let shift = 0;
@@ -47,10 +47,10 @@ function segmentValues(segment: string): number[] {
   return values;
 }
 
-const OWN = '(own code)';
+export const OWN = '(own code)';
 
 /** The package a source belongs to: its innermost node_modules folder, the app, or Metro's runtime. */
-function packageOf(source: string): string {
+export function packageOf(source: string): string {
   const at = source.lastIndexOf('node_modules/');
   if (at < 0) return source.startsWith('/') ? OWN : '(runtime)';
   const [first, second] = source.slice(at + 'node_modules/'.length).split('/');
@@ -101,7 +101,7 @@ export function bytesPerPackage(code: string, map: { sources: string[]; mappings
   return totals;
 }
 
-function heaviestPackages(files: string[], count: number): string[] {
+function packageTotals(files: string[]): Map<string, number> {
   const totals = new Map<string, number>();
   for (const file of files) {
     const map = JSON.parse(readFileSync(`${file}.map`, 'utf8'));
@@ -109,6 +109,32 @@ function heaviestPackages(files: string[], count: number): string[] {
       totals.set(name, (totals.get(name) ?? 0) + bytes);
     }
   }
+  return totals;
+}
+
+/**
+ * The packages one build carries that the blank app does not (the shared framework left out),
+ * heaviest first, a few to a line.
+ */
+export function addedPackages(ours: Map<string, number>, blank: Map<string, number>): string[] {
+  const added = [...ours]
+    .filter(([name]) => !name.startsWith('(') && !blank.has(name))
+    .sort((a, b) => b[1] - a[1]);
+  const sum = added.reduce((total, [, bytes]) => total + bytes, 0);
+  const lines = [`${added.length} packages over the blank app's, ${kB(sum)}:`];
+  for (let i = 0; i < added.length; i += 4) {
+    lines.push(
+      '  ' +
+        added
+          .slice(i, i + 4)
+          .map(([name, bytes]) => `${name} ${kB(bytes)}`)
+          .join(', '),
+    );
+  }
+  return lines;
+}
+
+function heaviestPackages(totals: Map<string, number>, count: number): string[] {
   const all = [...totals.values()].reduce((a, b) => a + b, 0);
   const share = (bytes: number) => `${kB(bytes)} (${((bytes / all) * 100).toFixed(1)} %)`;
   return [
@@ -130,12 +156,15 @@ export const section: Section = {
     const theirs = await launchScripts(bench, blank, 'blank');
     const [oursBytes, theirsBytes] = [gzipBytes(ours), gzipBytes(theirs)];
     const every = allScripts(app);
+    const added = addedPackages(packageTotals(every), packageTotals(allScripts(blank)));
     return [
       ratioAtMost(`app ${kB(oursBytes)} / blank ${kB(theirsBytes)}`, oursBytes / theirsBytes, 2, [
         `the app's ${ours.length} launch scripts of ${every.length}; all of them ${kB(gzipBytes(every))}` +
           `, blank ${kB(gzipBytes(allScripts(blank)))} in all`,
         'heaviest packages in the launch (minified, before gzip):',
-        ...heaviestPackages(ours, 5),
+        ...heaviestPackages(packageTotals(ours), 5),
+        `in all chunks (minified), ${added[0]}`,
+        ...added.slice(1),
       ]),
     ];
   },

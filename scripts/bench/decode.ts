@@ -88,7 +88,8 @@ function timeOnce(run: () => unknown): number {
   return performance.now() - start;
 }
 
-const ROUNDS = 7;
+// Enough rounds that the median holds still on a busy machine rather than flip around its limit.
+const ROUNDS = 21;
 const RUNS_PER_ROUND = 21;
 
 // The decoders take turns run by run, so that a busy machine slows all of them alike; a round's

@@ -2,9 +2,17 @@
 // once per run (the back-end, both web exports, one browser), each made on first use.
 import type { ChildProcess } from 'node:child_process';
 import { spawn } from 'node:child_process';
-import { cpSync, mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import type { Server } from 'node:http';
-import { tmpdir } from 'node:os';
+import { cpus, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { chromium } from 'playwright-core';
@@ -118,6 +126,21 @@ export class Bench {
     });
   }
 
+  /**
+   * The Android export of the app or the blank app (Hermes bytecode with source maps), made
+   * once per run; yields the exported folder.
+   */
+  android(name: AppName): Promise<string> {
+    return this.memo(`android:${name}`, async () => {
+      const out = join(this.work, 'export', `android-${name}`);
+      const cwd = name === 'app' ? lib.root : this.blankProject();
+      await exportFor('android', cwd, out, {
+        METRO_CACHE_DIR: join(this.work, `metro-android-${name}`),
+      });
+      return out;
+    });
+  }
+
   /** A fresh page in the shared headless Chromium, as a 390 × 844 touch phone with empty storage. */
   async phone(): Promise<Page> {
     this.browser ??= await this.memo('browser', () => {
@@ -147,9 +170,10 @@ export class Bench {
     rmSync(this.work, { recursive: true, force: true });
   }
 
-  /** Its own project folder whose node_modules is the repository's. */
+  /** Its own project folder whose node_modules is the repository's, made once. */
   private blankProject(): string {
     const dir = join(this.work, 'project-blank');
+    if (existsSync(dir)) return dir;
     mkdirSync(dir);
     cpSync(join(__dirname, 'blank_app'), dir, { recursive: true });
     symlinkSync(join(lib.root, 'node_modules'), join(dir, 'node_modules'), 'dir');
@@ -160,16 +184,29 @@ export class Bench {
     writeFileSync(
       join(dir, 'app.json'),
       JSON.stringify({
-        expo: { name: 'blank', slug: 'blank', web: { bundler: 'metro', output: 'single' } },
+        expo: {
+          name: 'blank',
+          slug: 'blank',
+          android: { package: 'com.example.blank' },
+          web: { bundler: 'metro', output: 'single' },
+        },
       }),
     );
     return dir;
   }
 }
 
-async function exportWeb(cwd: string, out: string, env: Record<string, string>): Promise<void> {
+const exportWeb = (cwd: string, out: string, env: Record<string, string>) =>
+  exportFor('web', cwd, out, env);
+
+async function exportFor(
+  platform: 'web' | 'android',
+  cwd: string,
+  out: string,
+  env: Record<string, string>,
+): Promise<void> {
   const expo = join(lib.root, 'node_modules', 'expo', 'bin', 'cli');
-  const args = [expo, 'export', '--platform', 'web', '--source-maps', '--output-dir', out];
+  const args = [expo, 'export', '--platform', platform, '--source-maps', '--output-dir', out];
   const log: string[] = [];
   const code = await new Promise<number>((resolve) => {
     const child = spawn(process.execPath, args, { cwd, env: { ...process.env, ...env, CI: '1' } });
@@ -178,18 +215,31 @@ async function exportWeb(cwd: string, out: string, env: Record<string, string>):
     child.on('exit', (status) => resolve(status ?? 1));
   });
   if (code !== 0)
-    throw new Error(`web export in ${cwd} failed (${code}):\n${log.join('').slice(-2000)}`);
+    throw new Error(`${platform} export in ${cwd} failed (${code}):\n${log.join('').slice(-2000)}`);
 }
 
-/** Runs the sections in order, printing each row as figure, target and whether it is met. */
+/** The machine's load beside its cores: figures from a busy machine read differently. */
+export function machineLoad(): string {
+  const [one, five] = loadavg();
+  return `load ${one.toFixed(1)} (5 min ${five.toFixed(1)}) on ${cpus().length} cores`;
+}
+
+/**
+ * Runs the sections in order, printing each row as figure, target and whether it is met; yields
+ * how many rows missed their target or sections failed, so the run fails when any did.
+ */
 export async function runSections(sections: readonly Section[]): Promise<number> {
   const bench = new Bench();
   let failed = 0;
+  console.log(`Machine: ${machineLoad()}`);
   try {
     for (const section of sections) {
       console.log(`\n== ${section.title}`);
       try {
-        for (const row of await section.run(bench)) {
+        const rows = await section.run(bench);
+        console.log(`  (${machineLoad()})`);
+        for (const row of rows) {
+          if (!row.met) failed++;
           const verdict = row.met ? 'met' : 'NOT MET';
           console.log(
             `  ${row.label.padEnd(48)} ${row.figure.padStart(8)}   target ${row.target.padEnd(7)} ${verdict}`,
@@ -204,5 +254,10 @@ export async function runSections(sections: readonly Section[]): Promise<number>
   } finally {
     await bench.close();
   }
+  console.log(
+    failed === 0
+      ? `\nEvery target met (${machineLoad()}).`
+      : `\n${failed} target(s) not met or section(s) failed (${machineLoad()}).`,
+  );
   return failed;
 }

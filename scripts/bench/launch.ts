@@ -46,13 +46,17 @@ const MOMENTS = `(() => {
   };
 })()`;
 
-/** One launch in a fresh profile with an empty cache. */
-export async function launchOnce(bench: Bench, name: AppName): Promise<Launch> {
+/** One launch in a fresh profile with an empty cache, its CPU slowed `throttle` times. */
+export async function launchOnce(bench: Bench, name: AppName, throttle = 1): Promise<Launch> {
   const { url } = await bench.build(name);
   const page = await bench.phone();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   try {
+    if (throttle !== 1) {
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+    }
     await page.addInitScript(probe(SHOWN[name]));
     await page.goto(url, { waitUntil: 'commit' });
     await page.waitForFunction('window.__benchShown', undefined, { timeout: 30000 });
@@ -66,36 +70,45 @@ export async function launchOnce(bench: Bench, name: AppName): Promise<Launch> {
   }
 }
 
+const LIMIT = 1.3;
+const THROTTLES = [1, 4];
+
+/** Launches of both apps taking turns, at one CPU speed, as a row. */
+async function compare(bench: Bench, throttle: number) {
+  // One unmeasured launch each warms the browser and the back-end.
+  await launchOnce(bench, 'app', throttle);
+  await launchOnce(bench, 'blank', throttle);
+  const app: Launch[] = [];
+  const blank: Launch[] = [];
+  for (let i = 0; i < LAUNCHES; i++) {
+    app.push(await launchOnce(bench, 'app', throttle));
+    blank.push(await launchOnce(bench, 'blank', throttle));
+  }
+  const at = (launches: Launch[], moment: 'script' | 'rendered') =>
+    median(launches.map((launch) => launch[moment])).toFixed(0);
+  const shown = (launches: Launch[]) => launches.map((launch) => launch.shown);
+  const ours = median(shown(app));
+  const theirs = median(shown(blank));
+  const speed = throttle === 1 ? 'unthrottled' : `CPU ${throttle}× slower`;
+  return ratioAtMost(
+    `${speed}: root tabs ${ours.toFixed(0)} ms / blank ${theirs.toFixed(0)} ms`,
+    ours / theirs,
+    LIMIT,
+    [
+      `app ${range(shown(app))} ms, blank ${range(shown(blank))} ms`,
+      `bundle loaded at: app ${at(app, 'script')} ms, blank ${at(blank, 'script')} ms;` +
+        ` first render at: app ${at(app, 'rendered')} ms, blank ${at(blank, 'rendered')} ms`,
+    ],
+  );
+}
+
 export const section: Section = {
-  title: `Launch in Chromium at 390 × 844, median of ${LAUNCHES} cold launches each, taking turns`,
+  title: `Launch in Chromium at 390 × 844 to the root tabs against the blank app's first screen, median of ${LAUNCHES} cold launches each, taking turns`,
   async run(bench) {
     await Promise.all([bench.build('app'), bench.build('blank')]);
-    // One unmeasured launch each warms the browser and the back-end.
-    await launchOnce(bench, 'app');
-    await launchOnce(bench, 'blank');
-    const app: Launch[] = [];
-    const blank: Launch[] = [];
-    for (let i = 0; i < LAUNCHES; i++) {
-      app.push(await launchOnce(bench, 'app'));
-      blank.push(await launchOnce(bench, 'blank'));
-    }
-    const at = (launches: Launch[], moment: 'script' | 'rendered') =>
-      median(launches.map((launch) => launch[moment])).toFixed(0);
-    const shown = (launches: Launch[]) => launches.map((launch) => launch.shown);
-    const ours = median(shown(app));
-    const theirs = median(shown(blank));
-    return [
-      ratioAtMost(
-        `root tabs ${ours.toFixed(0)} ms / blank first screen ${theirs.toFixed(0)} ms`,
-        ours / theirs,
-        1.5,
-        [
-          `app ${range(shown(app))} ms, blank ${range(shown(blank))} ms`,
-          `bundle loaded at: app ${at(app, 'script')} ms, blank ${at(blank, 'script')} ms;` +
-            ` first render at: app ${at(app, 'rendered')} ms, blank ${at(blank, 'rendered')} ms`,
-        ],
-      ),
-    ];
+    const rows = [];
+    for (const throttle of THROTTLES) rows.push(await compare(bench, throttle));
+    return rows;
   },
 };
 
