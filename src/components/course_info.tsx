@@ -1,5 +1,5 @@
 import { MaterialIcons } from './material_icons';
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { ZavProgramTrainingVo } from '../model/vo_zav_program_training';
@@ -10,7 +10,6 @@ import { AppBar } from './app_bar';
 import { CardBox } from './card_box';
 import { CourseVideoItem } from './course_video_item';
 import { HtmlView } from './html_view';
-import { introductionLinks } from './introduction_links';
 import { LoginButton } from './login_button';
 import { NetworkImage } from './network_image';
 
@@ -20,15 +19,11 @@ interface Props {
 }
 
 const htmlBase = { fontSize: 12, color: Colors.textSecondary };
-// Whatever the introduction carries, nothing in it is shown as code or run.
-const ignoredTags = ['script', 'style', 'iframe', 'object', 'embed'];
-
 /** A programme's whole screen: cover, introduction, effects, progress and videos. */
 export function CourseInfo({ info, onCollect }: Props) {
   // Redrawn on sign-in and sign-out, so the star's guard reads the current session.
   useUserInfo();
   const { width } = useWindowDimensions();
-  const source = useMemo(() => ({ html: info.pintroduction }), [info.pintroduction]);
   const actions = onCollect && (
     <LoginButton onPress={onCollect} accessibilityLabel={info.doICollect ? '取消收藏' : '收藏'}>
       <View style={styles.star}>
@@ -52,13 +47,7 @@ export function CourseInfo({ info, onCollect }: Props) {
           [
             <View key="intro">
               <Text style={styles.heading}>简介</Text>
-              <HtmlView
-                source={source}
-                contentWidth={width - 40}
-                baseStyle={htmlBase}
-                ignoredDomTags={ignoredTags}
-                renderersProps={introductionLinks}
-              />
+              <HtmlView html={info.pintroduction} contentWidth={width - 40} baseStyle={htmlBase} />
             </View>,
             <View key="effects">
               <Text style={styles.heading}>练习效果</Text>

@@ -2,7 +2,6 @@ import { useEffect } from 'react';
 import { Image, Platform, StyleSheet, View } from 'react-native';
 
 import { ImagesDatas } from '../../assets/images_datas';
-import { HtmlView } from '../../components/html_view';
 import { AppLinking } from '../../router/linking';
 import { preloadPages } from '../../router/lazy_page';
 import { AppState } from '../../state/app_state';
@@ -52,10 +51,7 @@ LaunchPage.init = async (): Promise<void> => {
   }
   await AppLinking.openEntry();
   if (Platform.OS === 'web') {
-    setTimeout(() => {
-      preloadPages();
-      HtmlView.preload().catch(() => {});
-    }, PRELOAD_DELAY_MS);
+    setTimeout(preloadPages, PRELOAD_DELAY_MS);
   }
 };
 

@@ -1,14 +1,11 @@
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { HtmlView } from '../../components/html_view';
-import { introductionLinks } from '../../components/introduction_links';
 import type { ZavProgramTrainingVo } from '../../model/vo_zav_program_training';
 import { AppTheme, Colors } from '../../theme/app_theme';
 
 const PADDING = 15;
 const baseStyle = { fontSize: AppTheme.textTheme.body, color: AppTheme.textTheme.color };
-// Whatever the introduction carries, nothing in it is shown as code or run.
-const ignoredTags = ['script', 'style', 'iframe', 'object', 'embed'];
 
 /** The scheme's introduction, an HTML fragment, on a white box. */
 export function Introduce({ info }: { info: ZavProgramTrainingVo }) {
@@ -16,11 +13,9 @@ export function Introduce({ info }: { info: ZavProgramTrainingVo }) {
   return (
     <View style={styles.box}>
       <HtmlView
-        source={{ html: info.pintroduction }}
+        html={info.pintroduction}
         contentWidth={width - 2 * PADDING}
         baseStyle={baseStyle}
-        ignoredDomTags={ignoredTags}
-        renderersProps={introductionLinks}
       />
     </View>
   );
