@@ -6,8 +6,8 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { UrlLauncher } from '../platform/url_launcher';
 import { failureText } from '../utility/failure';
 import { Modal } from '../utility/modal';
+import { loadedParser, loadParser } from '../platform/html_parser';
 import type { HtmlElement, HtmlNode } from './html/parse';
-import { parseHtml } from './html/parse';
 
 export interface HtmlViewProps {
   html: string;
@@ -227,14 +227,31 @@ function HtmlImage({ attribs, width }: { attribs: HtmlElement['attribs']; width:
   );
 }
 
-/** An HTML fragment from the service, drawn as native views: nothing in it can run. */
+/**
+ * An HTML fragment from the service, drawn as native views: nothing in it can run. Where the
+ * parser is still loading the fragment stays blank and fills in as soon as it is there, with no
+ * Suspense fallback to hold it back; where it cannot be loaded the fragment stays blank.
+ */
 export const HtmlView = memo(function HtmlView({ html, contentWidth, baseStyle }: HtmlViewProps) {
+  const [parse, setParse] = useState(loadedParser);
+  useEffect(() => {
+    if (parse) return;
+    let live = true;
+    loadParser().then(
+      (loaded) => live && setParse(() => loaded),
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, [parse]);
   const fontSize = baseStyle?.fontSize ?? DEFAULT_FONT_SIZE;
   const color = baseStyle?.color;
   const content = useMemo(() => {
+    if (!parse) return null;
     const text = color === undefined ? { fontSize } : { fontSize, color };
-    return renderBlockChildren(parseHtml(html), { text, width: contentWidth }, 'h');
-  }, [html, fontSize, color, contentWidth]);
+    return renderBlockChildren(parse(html), { text, width: contentWidth }, 'h');
+  }, [parse, html, fontSize, color, contentWidth]);
   return <View style={{ width: contentWidth }}>{content}</View>;
 });
 

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { Image, Platform, StyleSheet, View } from 'react-native';
 
 import { ImagesDatas } from '../../assets/images_datas';
+import { loadParser } from '../../platform/html_parser';
 import { AppLinking } from '../../router/linking';
 import { preloadPages } from '../../router/lazy_page';
 import { AppState } from '../../state/app_state';
@@ -51,7 +52,10 @@ LaunchPage.init = async (): Promise<void> => {
   }
   await AppLinking.openEntry();
   if (Platform.OS === 'web') {
-    setTimeout(preloadPages, PRELOAD_DELAY_MS);
+    setTimeout(() => {
+      preloadPages();
+      loadParser().catch(() => {});
+    }, PRELOAD_DELAY_MS);
   }
 };
 
