@@ -68,11 +68,13 @@ test('three analyses: the trend, the change, and a before/after that can be rech
   await expect(chart.getAttribute('aria-label')).resolves.toBe(
     `评分从 ${first} 分到 ${newest} 分，共 3 次分析`,
   );
-  // One score label per point, oldest first, each drawn over its white halo.
-  const labels = await chart.locator('text').allTextContents();
-  expect(labels.slice(0, 6)).toEqual(scores.flatMap((score) => [String(score), String(score)]));
+  // One score label per point, oldest first.
+  const labels = await chart.getByTestId('score-label').allTextContents();
+  expect(labels).toEqual(scores.map(String));
   // All three on one day: each date carries its time.
-  for (const date of labels.slice(6)) expect(date).toMatch(/^\d{2}-\d{2} \d{2}:\d{2}$/);
+  const dates = await chart.getByTestId('date-label').allTextContents();
+  expect(dates).toHaveLength(3);
+  for (const date of dates) expect(date).toMatch(/^\d{2}-\d{2} \d{2}:\d{2}$/);
   await shot('three');
 
   const before = page.getByTestId('choose-before');

@@ -1,4 +1,3 @@
-import { addDays } from 'date-fns/addDays';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { AppApi } from '../../api';
@@ -16,7 +15,11 @@ export const PLAN_DAYS = 14;
 /** Today and the thirteen days after it, each at the current time of day. */
 export function planDates(now: Date): Date[] {
   // Calendar days rather than 24-hour steps, so a daylight-saving change skips no day.
-  return Array.from({ length: PLAN_DAYS }, (_, i) => addDays(now, i));
+  return Array.from({ length: PLAN_DAYS }, (_, i) => {
+    const day = new Date(now);
+    day.setDate(now.getDate() + i);
+    return day;
+  });
 }
 
 const dateText = (date: Date) => DataTimeExtension.format(date);
