@@ -25,7 +25,7 @@ const LIST_INDENT = 30;
 // would run inside the app's own page. Blanks and controls are dropped first, as browsers do.
 const OPENED_LINK = /^(https?|mailto|tel):/i;
 
-export function openLink(href: string): void {
+function openLink(href: string): void {
   if (!OPENED_LINK.test(href.replace(/[\u0000-\u0020]/g, ''))) return;
   UrlLauncher.launch(href).catch((failure: unknown) => Modal.showToast(failureText(failure)));
 }
