@@ -37,9 +37,11 @@ export interface Section {
 
 /** A row for a ratio that must stay at or under `limit`. */
 export function ratioAtMost(label: string, ratio: number, limit: number, details?: string[]): Row {
+  // A miss that rounds to the limit shows the digit that misses it.
+  const digits = ratio > limit && ratio.toFixed(2) === limit.toFixed(2) ? 3 : 2;
   return {
     label,
-    figure: `${ratio.toFixed(2)}×`,
+    figure: `${ratio.toFixed(digits)}×`,
     target: `≤ ${limit}×`,
     met: ratio <= limit,
     details,
