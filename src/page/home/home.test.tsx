@@ -122,18 +122,19 @@ test('without banners there is no banner area', async () => {
 });
 
 test.each([
-  [7, 5],
-  [5, 5],
-  [3, 3],
-  [0, 0],
-])('%i schemes: %i pages and dots', async (count, pages) => {
+  [7, 5, 2],
+  [5, 5, 2],
+  [3, 3, 2],
+  [1, 1, 1],
+  [0, 0, 0],
+])('%i schemes: %i pages and dots, %i of them built', async (count, pages, built) => {
   api.trainingMode.mockResolvedValue(schemes(count));
   await openHome();
   expect(dots()).toEqual(
     Array.from({ length: pages }, (_, i) => (i === 0 ? Colors.dotSelected : Colors.dotIdle)),
   );
   for (let i = 0; i < count; i++) {
-    expect(screen.queryByText(`阶段${i}`) !== null).toBe(i < pages);
+    expect(screen.queryByText(`阶段${i}`) !== null).toBe(i < built);
   }
 });
 
