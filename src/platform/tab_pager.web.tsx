@@ -1,7 +1,7 @@
 // The browser's pager for react-native-tab-view's TabView, put in place of its own by
 // metro.config.js. That one settles every move with a stiff JS spring that takes half a second
-// to come to rest; here a tap or a released swipe ends with a short timing animation, and a
-// swipe follows the finger as before. Phones keep the library's native pager.
+// to come to rest; here a tap moves at once, a released swipe ends with a short timing
+// animation, and a swipe follows the finger as before. Phones keep the library's native pager.
 import type { ReactElement, ReactNode } from 'react';
 import { Children, Component } from 'react';
 import type {
@@ -87,7 +87,7 @@ export class Pager<T extends Route> extends Component<Props<T>> {
     this.pending = undefined;
   }
 
-  private jumpToIndex(to: number, animate = this.props.animationEnabled ?? false) {
+  private jumpToIndex(to: number, animate = false) {
     const offset = -to * this.props.layout.width;
     if (!animate) {
       this.panX.setValue(offset);
