@@ -19,8 +19,8 @@ interface Motion {
   blank: number;
 }
 
-// Counts frames from now until the list has stood still for half a second; a frame is blank
-// when one of three points down the list is over no row (over an unfilled spacer or nothing).
+// Counts the frames in which the list moves, until it has stood still for half a second; a
+// frame is blank when one of three points down the list is over no row (an unfilled spacer).
 const WATCH = (list: string) => `window.__benchMotion = new Promise((resolve) => {
   const scroller = document.querySelector('${list}');
   const content = scroller.firstElementChild;
@@ -31,32 +31,49 @@ const WATCH = (list: string) => `window.__benchMotion = new Promise((resolve) =>
     while (node && node.parentElement !== content) node = node.parentElement;
     return !!node && node.childElementCount > 0;
   };
-  const start = performance.now();
-  let frames = 0, blank = 0, last = scroller.scrollTop, still = start, moving = start;
+  // Counted from the first frame that moves to the last one that does.
+  let first, lastMove, last = scroller.scrollTop, frames = 0, blank = 0, moving = 0, blankMoving = 0;
   const frame = (now) => {
-    frames++;
-    if (!points.every(overRow)) blank++;
-    if (scroller.scrollTop !== last) { last = scroller.scrollTop; still = now; moving = now; }
-    if (now - still > 500) resolve({ fps: (frames * 1000) / (moving - start), frames, blank });
-    else requestAnimationFrame(frame);
+    const moved = scroller.scrollTop !== last;
+    last = scroller.scrollTop;
+    if (moved) { first ??= now; lastMove = now; }
+    if (first !== undefined) {
+      frames++;
+      if (!points.every(overRow)) blank++;
+      if (moved) { moving = frames; blankMoving = blank; }
+      if (now - lastMove > 500) {
+        window.__benchMotionDone = true;
+        resolve({ fps: ((moving - 1) * 1000) / (lastMove - first), frames: moving, blank: blankMoving });
+        return;
+      }
+    }
+    requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
-})`;
+}); undefined`;
 
-/** Flings the list upwards with a finger, as hard as a reader does, and watches it move. */
+/** Flicks the list upwards with a finger a few times, as a reader does, and watches it move. */
 async function fling(page: Page, list: string): Promise<Motion> {
   const box = (await page.locator(list).boundingBox())!;
+  const bottom = Math.min(box.y + box.height, page.viewportSize()!.height);
   const cdp = await page.context().newCDPSession(page);
   await page.evaluate(WATCH(list));
+  const x = box.x + box.width / 2;
+  const from = bottom - 40;
+  const to = box.y + (bottom - box.y) * 0.3;
   for (let i = 0; i < FLINGS; i++) {
-    await cdp.send('Input.synthesizeScrollGesture', {
-      x: box.x + box.width / 2,
-      y: box.y + box.height * 0.8,
-      yDistance: -box.height * 0.6,
-      speed: 3000,
-      gestureSourceType: 'touch',
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: [{ x, y: from }],
     });
+    for (let y = from; y > to; y -= 50) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    // The next flick lands while the list still glides, as a reader's do.
+    await page.waitForTimeout(400);
   }
+  await page.waitForFunction('window.__benchMotionDone', undefined, { timeout: 60000 });
   return (await page.evaluate('window.__benchMotion')) as Motion;
 }
 

@@ -29,6 +29,7 @@ async function launchOnce(bench: Bench, name: AppName, rate: number): Promise<nu
     await page.addInitScript(AGREED);
     await page.addInitScript(shownProbe(SHOWN[name]));
     await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForFunction('window.__benchShown', undefined, { timeout: 60000 });
     return (await page.evaluate('window.__benchShown')) as number;
   } catch (error) {
     await page.screenshot({ path: `test-results/bench-home-${name}.png` }).catch(() => {});

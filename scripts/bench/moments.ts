@@ -18,33 +18,51 @@ export async function slowedPhone(bench: Bench, rate: number): Promise<Page> {
 export const AGREED = `localStorage.setItem('appAgreement', '{"value":true}')`;
 
 /**
- * Milliseconds from the next pointer press to the frame after `shown` (a page expression) first
- * holds. `act` makes the press.
+ * Milliseconds from the next pointer press to the frame after each of `shown` (page expressions)
+ * first holds. `act` makes the press.
  */
-export async function fromTap(page: Page, shown: string, act: () => Promise<unknown>) {
-  await page.evaluate(`window.__benchSince = new Promise((resolve) => {
+export async function fromTap<K extends string>(
+  page: Page,
+  shown: Record<K, string>,
+  act: () => Promise<unknown>,
+): Promise<Record<K, number>> {
+  const checks = Object.entries(shown)
+    .map(
+      ([key, holds]) =>
+        `if (!seen.has('${key}') && (${holds as string})) { seen.add('${key}'); requestAnimationFrame(() => { ms.${key} = performance.now() - pressed; }); }`,
+    )
+    .join('\n');
+  await page.evaluate(`(() => {
+    const ms = (window.__benchMs = {});
+    const seen = new Set();
     let pressed;
     addEventListener('pointerdown', () => { pressed ??= performance.now(); }, { capture: true });
     const check = () => {
-      if (pressed !== undefined && (${shown}))
-        requestAnimationFrame(() => resolve(performance.now() - pressed));
-      else requestAnimationFrame(check);
+      if (pressed !== undefined) { ${checks} }
+      if (seen.size < ${Object.keys(shown).length}) requestAnimationFrame(check);
     };
     requestAnimationFrame(check);
-  }); undefined`);
+  })()`);
   await act();
-  return (await page.evaluate('window.__benchSince')) as number;
+  const all = Object.keys(shown)
+    .map((key) => `window.__benchMs.${key} !== undefined`)
+    .join(' && ');
+  await page.waitForFunction(all, undefined, { timeout: 30000 }).catch(() => {
+    throw new Error(`not shown after a tap: ${Object.keys(shown).join(', ')}`);
+  });
+  return (await page.evaluate('window.__benchMs')) as Record<K, number>;
 }
 
-/** Runs before the page's scripts: notes the frame after `shown` first holds, from navigation start. */
+/**
+ * Runs before the page's scripts: notes in `__benchShown` the frame after `shown` first holds,
+ * from navigation start.
+ */
 export const shownProbe = (shown: string) => `
-  window.__benchShown = new Promise((resolve) => {
-    const check = () => {
-      if (${shown}) requestAnimationFrame(() => resolve(performance.now()));
-      else requestAnimationFrame(check);
-    };
-    requestAnimationFrame(check);
-  });
+  const check = () => {
+    if (${shown}) requestAnimationFrame(() => { window.__benchShown = performance.now(); });
+    else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
 `;
 
 /** The median of each key over rounds, each round taking every measurement once. */

@@ -64,35 +64,39 @@ async function signIn(page: Page, url: string) {
 
 async function appRound(page: Page, url: string) {
   await openHome(page, url);
-  const details = await fromTap(page, DETAILS_SHOWN, () => featuredCourse(page).tap());
-  const video = await fromTap(page, VIDEO_SHOWN, () =>
+  const { details, detailsBody } = await fromTap(
+    page,
+    { details: DETAILS_SHOWN, detailsBody: byText('练习效果') },
+    () => featuredCourse(page).tap(),
+  );
+  const { video } = await fromTap(page, { video: VIDEO_SHOWN }, () =>
     page.getByRole('button', { name: '播放' }).first().tap(),
   );
   const source = await page.evaluate(() => document.querySelector('video')!.currentSrc);
   await openHome(page, url);
-  const catalogue = await fromTap(page, CATALOGUE_SHOWN, () =>
+  const { catalogue } = await fromTap(page, { catalogue: CATALOGUE_SHOWN }, () =>
     page.getByText('查看更多').nth(1).tap(),
   );
   await page.waitForFunction(findSheet(`!!div.querySelector('[data-testid^="courses-"]')`));
-  const catalogueTab = await fromTap(page, sheetAt(1), () =>
+  const { catalogueTab } = await fromTap(page, { catalogueTab: sheetAt(1) }, () =>
     page.getByRole('tab').filter({ hasNotText: ROOT_TABS }).nth(1).tap(),
   );
   await back(page, CATALOGUE_SHOWN);
   await page.locator('[data-testid="schemes"] [role="button"]').first().tap();
   await page.getByRole('tab', { name: '课程目录' }).waitFor();
   await page.waitForFunction(findSheet('true'));
-  const schemeTab = await fromTap(page, sheetAt(1), () =>
+  const { schemeTab } = await fromTap(page, { schemeTab: sheetAt(1) }, () =>
     page.getByRole('tab', { name: '课程目录' }).tap(),
   );
-  return { times: { details, video, catalogue, catalogueTab, schemeTab }, source };
+  return { times: { details, detailsBody, video, catalogue, catalogueTab, schemeTab }, source };
 }
 
 async function blankRound(page: Page, url: string, source: string) {
   await page.goto(url);
   await page.getByTestId('blank-push').waitFor();
-  const push = await fromTap(
+  const { push } = await fromTap(
     page,
-    `document.querySelector('[data-testid="blank-second-screen"]')`,
+    { push: `document.querySelector('[data-testid="blank-second-screen"]')` },
     () => page.getByTestId('blank-push').tap(),
   );
   const plainVideo = (await page.evaluate(
@@ -144,7 +148,13 @@ export const section: Section = {
           [`${label} ${range(figures[key])} ms, ${anchor} ${range(figures[anchor])} ms`],
         );
       return [
-        row('course details', 'details', 'push', 3),
+        {
+          ...row('course details', 'details', 'push', 3),
+          details: [
+            `course details ${range(figures.details)} ms, push ${range(figures.push)} ms;` +
+              ` all but the introduction's HTML ${m('detailsBody').toFixed(0)} ms`,
+          ],
+        },
         row('catalogue', 'catalogue', 'push', 3),
         row('catalogue tab switch', 'catalogueTab', 'push', 4),
         row('scheme tab switch', 'schemeTab', 'push', 4),

@@ -54,7 +54,8 @@ function ListScreen() {
 function App() {
   return (
     <NavigationContainer>
-      <Stack.Navigator>
+      {/* As in the app: a card keeps the viewport's height, so a list scrolls in itself. */}
+      <Stack.Navigator screenOptions={{ cardStyle: styles.card }}>
         <Stack.Screen name="First" component={FirstScreen} />
         <Stack.Screen name="Second" component={SecondScreen} />
         <Stack.Screen name="List" component={ListScreen} />
@@ -64,6 +65,7 @@ function App() {
 }
 
 const styles = StyleSheet.create({
+  card: { flex: 1, overflow: 'hidden' },
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   row: { height: ROW, padding: 15, borderBottomWidth: StyleSheet.hairlineWidth },
 });
