@@ -1,6 +1,7 @@
 import { MaterialIcons } from './material_icons';
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ImagesDatas } from '../assets/images_datas';
 import type { ZavProgramTrainingVo } from '../model/vo_zav_program_training';
