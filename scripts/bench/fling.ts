@@ -92,6 +92,12 @@ async function catalogue(page: Page, url: string): Promise<Motion> {
     await route.fulfill({ response, json: body });
   });
   await page.goto(url);
+  // The home tab's lists move the links under a finger while they arrive.
+  await page
+    .locator('[data-testid="home-list"] [role="button"]', { hasText: '人在练' })
+    .first()
+    .waitFor();
+  await page.waitForTimeout(1500);
   await page.getByText('查看更多').nth(1).tap();
   const list = '[data-testid="courses-1"]';
   await page.locator(`${list} [role="button"]`).first().waitFor();

@@ -1,6 +1,7 @@
 // The home tab's content in Chromium at 390 × 844, unthrottled and with the CPU slowed 4×: cold
 // launches from navigation start until the banners, the scheme covers and the featured
-// programmes' pictures have loaded, against the blank app's first screen.
+// programmes are in, with every picture on the screen loaded, against the blank app's first
+// screen.
 import type { AppName, Bench, Section } from './kit';
 import { median, ratioAtMost } from './kit';
 import { AGREED, range, shownProbe, slowedPhone } from './moments';
@@ -14,7 +15,11 @@ const SHOWN: Record<AppName, string> = {
     const carousels = ['banners', 'schemes'].map((id) => list.querySelector('[data-testid="' + id + '"]'));
     const featured = [...list.querySelectorAll('[role="button"]')]
       .filter((row) => row.textContent.includes('人在练'));
-    const pictures = [...list.querySelectorAll('img')];
+    // What the screen shows: pictures further down, or on later carousel pages, may load later.
+    const pictures = [...list.querySelectorAll('img')].filter((picture) => {
+      const box = picture.getBoundingClientRect();
+      return box.bottom > 0 && box.right > 0 && box.top < innerHeight && box.left < innerWidth;
+    });
     return featured.length > 0 &&
       [...carousels, ...featured].every((part) => part?.querySelector('img')) &&
       pictures.every((picture) => picture.complete && picture.naturalWidth > 0);
