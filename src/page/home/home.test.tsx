@@ -158,16 +158,17 @@ test('the dots follow the page the carousel settles on, not one passed mid-swipe
 });
 
 test('a banner with a link opens it; one without ignores taps; one to the scan screen only toasts', async () => {
-  api.bannerImageAcquisition.mockResolvedValue(
-    banners('/courseInfo?id=3', null, '/faceCoverIng?path=/data/secret.jpg'),
-  );
+  api.bannerImageAcquisition.mockResolvedValue(banners('/courseInfo?id=3', null));
   const pushUrl = jest.spyOn(AppRouter, 'pushUrl').mockResolvedValue(undefined);
   await openHome();
-  const [linked, plain, scan] = screen.getAllByLabelText('横幅');
+  const [linked, plain] = screen.getAllByLabelText('横幅');
   await fireEvent.press(plain);
   expect(pushUrl).not.toHaveBeenCalled();
   await fireEvent.press(linked);
-  await fireEvent.press(scan);
+  // A carousel builds only the banners near the one shown: the third comes alone, on a refresh.
+  api.bannerImageAcquisition.mockResolvedValue(banners('/faceCoverIng?path=/data/secret.jpg'));
+  await pullToRefresh();
+  await fireEvent.press(screen.getByLabelText('横幅'));
   expect(pushUrl.mock.calls).toEqual([['/courseInfo?id=3']]);
   expect(await screen.findByText('不支持打开该链接')).toBeTruthy();
   pushUrl.mockRestore();
