@@ -13,6 +13,9 @@ const SECTIONS = [
   './bench/android_bytecode.ts', // Android Hermes bytecode against the blank app
   './bench/launch.ts', // launch to the root tabs against the blank app's first screen
   './bench/catalogue_rows.ts', // rows mounted for a 1,000-programme catalogue tab
+  './bench/screens.ts', // screens, tab switches and a video opening against a blank push
+  './bench/home_content.ts', // the home tab's lists and pictures against the blank first screen
+  './bench/fling.ts', // a fling of 1,000 catalogue rows against a plain list
 ];
 
 const load = async (path) => (await tsImport(path, import.meta.url)).section;

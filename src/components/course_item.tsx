@@ -1,5 +1,7 @@
 import { MaterialIcons } from './material_icons';
-import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { memo } from 'react';
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ImagesDatas } from '../assets/images_datas';
 import type { ZavProgramTrainingVo } from '../model/vo_zav_program_training';
@@ -8,9 +10,11 @@ import { Colors } from '../theme/app_theme';
 import { CourseTime } from './course_time';
 import { NetworkImage } from './network_image';
 
-/** One programme in a list; a tap opens its details. */
-export function CourseItem({ info }: { info: ZavProgramTrainingVo }) {
-  const { width } = useWindowDimensions();
+/**
+ * One programme in a list; a tap opens its details. Rows are many and a list re-renders as it
+ * scrolls: a row renders again only for another programme.
+ */
+export const CourseItem = memo(function CourseItem({ info }: { info: ZavProgramTrainingVo }) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -28,7 +32,7 @@ export function CourseItem({ info }: { info: ZavProgramTrainingVo }) {
       </View>
       <View style={styles.lines}>
         <View style={styles.titleLine}>
-          <Text style={[styles.title, { maxWidth: width - 225 }]} numberOfLines={1}>
+          <Text style={styles.title} numberOfLines={1}>
             {info.ptitle}
           </Text>
           <Image source={ImagesDatas.iconNew} style={styles.badge} />
@@ -38,7 +42,7 @@ export function CourseItem({ info }: { info: ZavProgramTrainingVo }) {
       </View>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   item: { flexDirection: 'row', backgroundColor: Colors.white, padding: 15 },
@@ -54,8 +58,9 @@ const styles = StyleSheet.create({
   },
   picture: { width: '100%', height: '100%' },
   lines: { flex: 1, height: 90, justifyContent: 'space-around', alignItems: 'flex-start' },
-  titleLine: { flexDirection: 'row', alignItems: 'center' },
-  title: { fontSize: 14, color: Colors.text, marginRight: 10 },
+  // The title gives way to the badge and stops 34 short of the row's end.
+  titleLine: { flexDirection: 'row', alignItems: 'center', paddingRight: 34 },
+  title: { flexShrink: 1, fontSize: 14, color: Colors.text, marginRight: 10 },
   badge: { width: 21, height: 19 },
   buyers: { alignSelf: 'flex-end', fontSize: 10, color: Colors.textHint },
 });

@@ -1,5 +1,6 @@
+import { Image } from 'expo-image';
 import type { ColorValue } from 'react-native';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { ImagesDatas } from '../assets/images_datas';
 import { Colors } from '../theme/app_theme';
@@ -10,20 +11,24 @@ interface Props {
   color?: ColorValue;
 }
 
-/** The duration and the number of lessons of a programme or a day. */
+/**
+ * The duration and the number of lessons of a programme or a day. Its icons are expo-image
+ * pictures: react-native-web's Image measures its own layout and renders twice more as it
+ * loads, which long lists feel.
+ */
 export function CourseTime({ text, count, color }: Props) {
-  const tint = color === undefined ? undefined : { tintColor: color };
+  const tint = typeof color === 'string' ? color : undefined;
   const label = [styles.text, { color: color ?? Colors.textFaint }];
   return (
     <View style={styles.row}>
       <View style={styles.group}>
-        <Image source={ImagesDatas.iconTime} style={[styles.icon, tint]} />
+        <Image source={ImagesDatas.iconTime} style={styles.icon} tintColor={tint} />
         <Text style={label} numberOfLines={1}>
           {text}
         </Text>
       </View>
       <View style={styles.group}>
-        <Image source={ImagesDatas.iconZj} style={[styles.icon, tint]} />
+        <Image source={ImagesDatas.iconZj} style={styles.icon} tintColor={tint} />
         <Text style={label} numberOfLines={1}>
           {`${count}节`}
         </Text>

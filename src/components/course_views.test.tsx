@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import type { ImageStyle, TextStyle } from 'react-native';
-import { Linking, StyleSheet } from 'react-native';
+import { Linking, processColor, StyleSheet } from 'react-native';
 
 import { ImagesDatas } from '../assets/images_datas';
 import { AKustListVo } from '../model/vo_a_kust_list';
@@ -83,12 +83,14 @@ describe('CourseTime colours', () => {
   ])('colour %s: texts %s, icons tinted %s', async (color, text, tint) => {
     await render(<CourseTime text="5分钟" count={3} color={color} />);
     for (const label of ['5分钟', '3节']) expect(styleOf(screen.getByText(label)).color).toBe(text);
-    const icons = screen.root!.queryAll(
-      (node) =>
-        node.props.source === ImagesDatas.iconTime || node.props.source === ImagesDatas.iconZj,
+    // The pictures as drawn: their asset paths, and their tint as a processed colour.
+    const icons = screen.root!.queryAll((node) =>
+      [node.props.source].flat().some((source) => /icon_(sc|zj)\.png$/.test(source?.testUri)),
     );
-    expect(icons.length).toBeGreaterThan(0);
-    for (const icon of icons) expect(styleOf(icon).tintColor).toBe(tint);
+    expect(icons).toHaveLength(2);
+    for (const icon of icons) {
+      expect(icon.props.tintColor ?? undefined).toBe(tint && processColor(tint));
+    }
   });
 });
 

@@ -27,7 +27,7 @@ import { RebuiltPage } from './rebuilt_page';
 // Only the launch screen, the root tabs and the sign-in page are in the launch: the others, and
 // the tab views, HTML renderer, player, chart and web view that they alone need, stay out of it.
 const CourseInfoPage = lazyPage(async () => (await import('../page/course_info')).CourseInfoPage);
-const CoursesPage = lazyPage(async () => (await import('../page/courses')).CoursesPage);
+const CoursesPage = lazyPage(async () => (await import('../page/tabbed_pages')).CoursesPage);
 const FaceCoverInfoPage = lazyPage(
   async () => (await import('../page/face_cover_info')).FaceCoverInfoPage,
 );
@@ -50,7 +50,7 @@ const SchemeCourseInfoPage = lazyPage(
   async () => (await import('../page/Scheme_course_info')).SchemeCourseInfoPage,
 );
 const QAPage = lazyPage(async () => (await import('../page/qa')).QAPage);
-const SchemeInfoPage = lazyPage(async () => (await import('../page/scheme_info')).SchemeInfoPage);
+const SchemeInfoPage = lazyPage(async () => (await import('../page/tabbed_pages')).SchemeInfoPage);
 const SchemesPage = lazyPage(async () => (await import('../page/schemes')).SchemesPage);
 const SetPage = lazyPage(async () => (await import('../page/set')).SetPage);
 const VideoPlayPage = lazyPage(

@@ -1,8 +1,9 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { useLayoutEffect } from 'react';
 
 import { renderAppAtRoot, settle, stackNames } from '../test/render_app';
 import { AppRoutes } from './index';
-import { PAGE_UNLOADED } from './lazy_page';
+import { lazyPage, PAGE_UNLOADED, preloadPages } from './lazy_page';
 
 // Signed out; the tabs' own requests never answer.
 jest.mock('../api', () => ({
@@ -43,4 +44,27 @@ test('a page whose code cannot be fetched says so and closes; the next opening l
   await settle(600);
   expect(stackNames()).toEqual(['/root', '/web']);
   expect(screen.getByText(/^页面 /)).toBeTruthy();
+});
+
+test('a page whose code is already fetched mounts in the first commit, with no fallback', async () => {
+  const mounted: string[] = [];
+  const Mark = ({ name }: { name: string }) => {
+    useLayoutEffect(() => void mounted.push(name), [name]);
+    return null;
+  };
+  const Fetched = lazyPage(
+    async () =>
+      function Page() {
+        return <Mark name="page" />;
+      },
+  );
+  await act(async () => preloadPages());
+  await render(
+    <>
+      <Fetched />
+      <Mark name="beside" />
+    </>,
+  );
+  // A page that suspended would mount only after its sibling, once its blank had shown.
+  expect(mounted).toEqual(['page', 'beside']);
 });

@@ -21,9 +21,17 @@ export function lazyPage<P extends object>(
   function PageUnloaded() {
     return <Unloaded blank={<Blank />} />;
   }
+  // Once the code is here the page renders directly: React holds content revealed after a
+  // Suspense fallback back for 300 ms, which every opening would pay.
+  let loaded: ComponentType<P> | undefined;
+  const fetchPage = () =>
+    load().then((page) => {
+      loaded = page;
+      return page;
+    });
   const loading = () =>
     lazy(async () => ({
-      default: await load().catch(() => {
+      default: await fetchPage().catch(() => {
         Page = loading();
         return PageUnloaded;
       }),
@@ -31,14 +39,15 @@ export function lazyPage<P extends object>(
   let Page = loading();
   function LazyPage(props: P) {
     // Kept for the screen's life: a failed load is not retried while its screen closes.
-    const [Loaded] = useState(() => Page);
+    const [Loaded] = useState(() => loaded ?? Page);
+    if (Loaded === loaded) return <Loaded {...props} />;
     return (
       <Suspense fallback={<Blank />}>
         <Loaded {...props} />
       </Suspense>
     );
   }
-  loaders.push(load);
+  loaders.push(fetchPage);
   return LazyPage;
 }
 

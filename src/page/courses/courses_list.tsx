@@ -49,7 +49,7 @@ export function CoursesList({ classification }: { classification: ZavClassificat
       style={styles.list}
       data={list}
       keyExtractor={(course, index) => `${index}-${course.programId}`}
-      renderItem={({ item }) => <CourseItem info={item} />}
+      renderItem={renderRow}
       ItemSeparatorComponent={Divider}
       ListEmptyComponent={!loading ? <NoData /> : failed ? <Retry onPress={retry} /> : <Spinner />}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
@@ -65,6 +65,8 @@ export function CoursesList({ classification }: { classification: ZavClassificat
 
 // A programme row (a 90-high thumbnail inside padding 15) and the line below it.
 const ROW = 90 + 2 * 15 + StyleSheet.hairlineWidth;
+
+const renderRow = ({ item }: { item: ZavProgramTrainingVo }) => <CourseItem info={item} />;
 
 const rowLayout = (_: unknown, index: number) => ({ length: ROW, offset: ROW * index, index });
 

@@ -122,18 +122,19 @@ test('without banners there is no banner area', async () => {
 });
 
 test.each([
-  [7, 5],
-  [5, 5],
-  [3, 3],
-  [0, 0],
-])('%i schemes: %i pages and dots', async (count, pages) => {
+  [7, 5, 2],
+  [5, 5, 2],
+  [3, 3, 2],
+  [1, 1, 1],
+  [0, 0, 0],
+])('%i schemes: %i pages and dots, %i of them built', async (count, pages, built) => {
   api.trainingMode.mockResolvedValue(schemes(count));
   await openHome();
   expect(dots()).toEqual(
     Array.from({ length: pages }, (_, i) => (i === 0 ? Colors.dotSelected : Colors.dotIdle)),
   );
   for (let i = 0; i < count; i++) {
-    expect(screen.queryByText(`阶段${i}`) !== null).toBe(i < pages);
+    expect(screen.queryByText(`阶段${i}`) !== null).toBe(i < built);
   }
 });
 
@@ -157,16 +158,17 @@ test('the dots follow the page the carousel settles on, not one passed mid-swipe
 });
 
 test('a banner with a link opens it; one without ignores taps; one to the scan screen only toasts', async () => {
-  api.bannerImageAcquisition.mockResolvedValue(
-    banners('/courseInfo?id=3', null, '/faceCoverIng?path=/data/secret.jpg'),
-  );
+  api.bannerImageAcquisition.mockResolvedValue(banners('/courseInfo?id=3', null));
   const pushUrl = jest.spyOn(AppRouter, 'pushUrl').mockResolvedValue(undefined);
   await openHome();
-  const [linked, plain, scan] = screen.getAllByLabelText('横幅');
+  const [linked, plain] = screen.getAllByLabelText('横幅');
   await fireEvent.press(plain);
   expect(pushUrl).not.toHaveBeenCalled();
   await fireEvent.press(linked);
-  await fireEvent.press(scan);
+  // A carousel builds only the banners near the one shown: the third comes alone, on a refresh.
+  api.bannerImageAcquisition.mockResolvedValue(banners('/faceCoverIng?path=/data/secret.jpg'));
+  await pullToRefresh();
+  await fireEvent.press(screen.getByLabelText('横幅'));
   expect(pushUrl.mock.calls).toEqual([['/courseInfo?id=3']]);
   expect(await screen.findByText('不支持打开该链接')).toBeTruthy();
   pushUrl.mockRestore();

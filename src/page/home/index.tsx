@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { AppApi } from '../../api';
 import { AppBar } from '../../components/app_bar';
 import { CourseItem } from '../../components/course_item';
 import type { ZavBanners } from '../../model/zav_banners';
@@ -11,19 +10,11 @@ import { useScreen } from '../../router/use_screen';
 import { Colors } from '../../theme/app_theme';
 import { BannerView } from './banner_view';
 import { CourseCard, CourseDivider } from './course_card';
+import { HomeData } from './home_data';
 import { SchemesCard } from './schemes_card';
 
 // Background lists: a failed load keeps what is on screen and says nothing.
 const silent = () => {};
-
-// Started at once; one that cannot even start counts as failed: the home tab never breaks the root.
-function started<T>(operation: () => Promise<T>): Promise<T> {
-  try {
-    return operation();
-  } catch (failure) {
-    return Promise.reject(failure);
-  }
-}
 
 export function HomePage() {
   const screen = useScreen();
@@ -33,14 +24,11 @@ export function HomePage() {
   );
   const [banners, setBanners] = useState<ZavBanners[]>([]);
 
-  const load = <T,>(operation: () => Promise<T>, apply: (value: T) => void) => {
-    screen.track(started(operation)).then(apply, silent);
-  };
-
   const getData = () => {
-    load(() => AppApi.trainingMode(), setTrainingModeList);
-    load(() => AppApi.facialFeaturedCourse(), setFacialFeaturedCourseList);
-    load(() => AppApi.bannerImageAcquisition(), setBanners);
+    const { trainingMode, facialFeaturedCourse, banners: bannerList } = HomeData.take();
+    screen.track(trainingMode).then(setTrainingModeList, silent);
+    screen.track(facialFeaturedCourse).then(setFacialFeaturedCourseList, silent);
+    screen.track(bannerList).then(setBanners, silent);
   };
 
   // eslint-disable-next-line react-hooks/exhaustive-deps -- once, when the tab is created

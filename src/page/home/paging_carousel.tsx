@@ -48,7 +48,9 @@ export function PagingCarousel<T>({
       keyExtractor={keyOf}
       renderItem={({ item, index }) => renderPage(item, index)}
       getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
-      initialNumToRender={5}
+      // Only the pages near the one shown: it and the next, so a swipe never meets a blank.
+      initialNumToRender={2}
+      maxToRenderPerBatch={1}
       windowSize={3}
       onScroll={onScroll}
       onMomentumScrollEnd={onScroll}

@@ -9,9 +9,8 @@ import { A11yProps } from '../../platform/a11y';
 import type { ZavProgramTrainingVo } from '../../model/vo_zav_program_training';
 import { AppRoutes } from '../../router';
 import { Colors } from '../../theme/app_theme';
+import { HomeData } from './home_data';
 import { PagingCarousel } from './paging_carousel';
-
-const PAGES = 5;
 
 /** "面部训练方案": the first five schemes, one page each, with page dots. */
 export function SchemesCard({
@@ -21,7 +20,7 @@ export function SchemesCard({
 }) {
   const { width } = useWindowDimensions();
   const [currentIndex, setCurrentIndex] = useState(0);
-  const pages = trainingModeList.slice(0, PAGES);
+  const pages = trainingModeList.slice(0, HomeData.SCHEME_PAGES);
   return (
     <CardBox
       title="面部训练方案"

@@ -8,6 +8,7 @@ import { preloadPages } from '../../router/lazy_page';
 import { AppState } from '../../state/app_state';
 import { Preferences } from '../../utility/preferences';
 import { AppAgreement } from '../app_agreement';
+import { HomeData } from '../home/home_data';
 
 // Once the tabs are up, the browser fetches the code the other pages need.
 const PRELOAD_DELAY_MS = 1000;
@@ -33,7 +34,9 @@ let early: Promise<boolean> | undefined;
 LaunchPage.start = (): void => {
   early = (async () => {
     if (!(await Preferences.appAgreement())) return false;
-    await AppState.autoGetUserInfo().catch(() => {});
+    const profile = AppState.autoGetUserInfo();
+    HomeData.start();
+    await profile.catch(() => {});
     return true;
   })();
 };

@@ -1,0 +1,162 @@
+// Flinging a catalogue tab of 1,000 programmes with the CPU slowed 4×, against a plain FlatList
+// of 1,000 rows of the same height in the blank app: the frames drawn per second while the list
+// moves, and the frames in which part of the screen shows no row. The catalogue's programmes
+// are copies of the back-end's first one, each with a picture address of its own.
+import type { Page } from 'playwright-core';
+
+import type { Section } from './kit';
+import { median, ratioAtMost } from './kit';
+import { AGREED, range, slowedPhone } from './moments';
+
+const PROGRAMMES = 1000;
+const RATE = 4;
+const ROUNDS = 3;
+const FLINGS = 3;
+
+interface Motion {
+  fps: number;
+  frames: number;
+  blank: number;
+}
+
+// Counts the frames in which the list moves, until it has stood still for half a second; a
+// frame is blank when one of three points down the list is over no row (an unfilled spacer).
+const WATCH = (list: string) => `window.__benchMotion = new Promise((resolve) => {
+  const scroller = document.querySelector('${list}');
+  const content = scroller.firstElementChild;
+  const box = scroller.getBoundingClientRect();
+  const points = [0.05, 0.5, 0.95].map((at) => box.top + box.height * at);
+  const overRow = (y) => {
+    let node = document.elementFromPoint(box.left + 60, y);
+    while (node && node.parentElement !== content) node = node.parentElement;
+    return !!node && node.childElementCount > 0;
+  };
+  // Counted from the first frame that moves to the last one that does.
+  let first, lastMove, last = scroller.scrollTop, frames = 0, blank = 0, moving = 0, blankMoving = 0;
+  const frame = (now) => {
+    const moved = scroller.scrollTop !== last;
+    last = scroller.scrollTop;
+    if (moved) { first ??= now; lastMove = now; }
+    if (first !== undefined) {
+      frames++;
+      if (!points.every(overRow)) blank++;
+      if (moved) { moving = frames; blankMoving = blank; }
+      if (now - lastMove > 500) {
+        window.__benchMotionDone = true;
+        resolve({ fps: ((moving - 1) * 1000) / (lastMove - first), frames: moving, blank: blankMoving });
+        return;
+      }
+    }
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}); undefined`;
+
+/** Flicks the list upwards with a finger a few times, as a reader does, and watches it move. */
+async function fling(page: Page, list: string): Promise<Motion> {
+  const box = (await page.locator(list).boundingBox())!;
+  const bottom = Math.min(box.y + box.height, page.viewportSize()!.height);
+  const cdp = await page.context().newCDPSession(page);
+  await page.evaluate(WATCH(list));
+  const x = box.x + box.width / 2;
+  const from = bottom - 40;
+  const to = box.y + (bottom - box.y) * 0.3;
+  for (let i = 0; i < FLINGS; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: [{ x, y: from }],
+    });
+    for (let y = from; y > to; y -= 50) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    // The next flick lands while the list still glides, as a reader's do.
+    await page.waitForTimeout(400);
+  }
+  await page.waitForFunction('window.__benchMotionDone', undefined, { timeout: 60000 });
+  return (await page.evaluate('window.__benchMotion')) as Motion;
+}
+
+async function catalogue(page: Page, url: string): Promise<Motion> {
+  await page.addInitScript(AGREED);
+  await page.route('**/api/categoryList/1', async (route) => {
+    const response = await route.fetch();
+    const body = (await response.json()) as { data: Record<string, unknown>[] };
+    const [first] = body.data;
+    body.data = Array.from({ length: PROGRAMMES }, (_, i) => ({
+      ...first,
+      programId: 100000 + i,
+      ptitle: `${String(first.ptitle)} ${i + 1}`,
+      ppic: `${String(first.ppic)}?copy=${i}`,
+    }));
+    await route.fulfill({ response, json: body });
+  });
+  await page.goto(url);
+  // The home tab's lists move the links under a finger while they arrive.
+  await page
+    .locator('[data-testid="home-list"] [role="button"]', { hasText: '人在练' })
+    .first()
+    .waitFor();
+  await page.waitForTimeout(1500);
+  await page.getByText('查看更多').nth(1).tap();
+  const list = '[data-testid="courses-1"]';
+  await page.locator(`${list} [role="button"]`).first().waitFor();
+  await page.waitForTimeout(1500);
+  return fling(page, list);
+}
+
+async function plainList(page: Page, url: string): Promise<Motion> {
+  await page.goto(url);
+  await page.getByTestId('blank-list').tap();
+  const list = '[data-testid="blank-rows"]';
+  await page.locator(list).waitFor();
+  await page.waitForTimeout(1500);
+  return fling(page, list);
+}
+
+export const section: Section = {
+  title: `Fling of ${PROGRAMMES} rows at 390 × 844, CPU ${RATE}× slower, median of ${ROUNDS} rounds`,
+  async run(bench) {
+    const [app, blank] = await Promise.all([bench.build('app'), bench.build('blank')]);
+    const ours: Motion[] = [];
+    const theirs: Motion[] = [];
+    for (let i = 0; i < ROUNDS; i++) {
+      for (const [into, measure, url] of [
+        [ours, catalogue, app.url],
+        [theirs, plainList, blank.url],
+      ] as const) {
+        const page = await slowedPhone(bench, RATE);
+        try {
+          into.push(await measure(page, url));
+        } catch (error) {
+          await page.screenshot({ path: 'test-results/bench-fling.png' }).catch(() => {});
+          throw error;
+        } finally {
+          await page.context().close();
+        }
+      }
+    }
+    const fps = (motions: Motion[]) => motions.map((motion) => motion.fps);
+    const blankFrames = (motions: Motion[]) => motions.map((motion) => motion.blank);
+    const [ourFps, theirFps] = [median(fps(ours)), median(fps(theirs))];
+    const [ourBlank, theirBlank] = [median(blankFrames(ours)), median(blankFrames(theirs))];
+    const frames = (motions: Motion[]) => median(motions.map((motion) => motion.frames));
+    return [
+      ratioAtMost(
+        `plain list ${theirFps.toFixed(1)} fps / catalogue ${ourFps.toFixed(1)} fps`,
+        theirFps / ourFps,
+        1.25,
+        [`catalogue ${range(fps(ours))} fps, plain list ${range(fps(theirs))} fps`],
+      ),
+      {
+        label: 'blank frames: catalogue beyond the plain list',
+        figure: `${ourBlank - theirBlank}`,
+        target: '≤ 0',
+        met: ourBlank <= theirBlank,
+        details: [
+          `catalogue ${ourBlank} of ${frames(ours)} frames blank, plain list ${theirBlank} of ${frames(theirs)}`,
+        ],
+      },
+    ];
+  },
+};

@@ -1,0 +1,171 @@
+// Screens opening in Chromium at 390 × 844, each against its anchor in the blank app: course
+// details and the catalogue against a blank stack push, a tab switch (tapped) in the catalogue
+// and in the scheme details against the same push, and a video's first frame against a plain
+// <video> of the same file. Each from the tap to the frame that shows it, the pages' code loaded.
+import type { Page } from 'playwright-core';
+
+import type { Section } from './kit';
+import { median, ratioAtMost } from './kit';
+import { AGREED, fromTap, range, rounds, slowedPhone } from './moments';
+
+const ROUNDS = 7;
+const ROOT_TABS = /^(首页|面部分析|计划|我的)$/;
+
+// The stack card of a tab view's pager: a row of pages, a screen wide each; the home tab's
+// carousels are rows of pages too, and are left out.
+const findSheet = (inside: string) => `(window.__benchSheet = [...document.querySelectorAll('div')]
+  .find((div) => {
+    const { width } = div.getBoundingClientRect();
+    const pages = Math.round(width / innerWidth);
+    return pages >= 2 && Math.abs(width - pages * innerWidth) < 1 &&
+      !div.closest('[data-testid="home-list"]') && ${inside};
+  })) !== undefined`;
+const sheetAt = (index: number) =>
+  `Math.abs(window.__benchSheet.getBoundingClientRect().left + ${index} * innerWidth) < 0.5`;
+
+const byText = (text: string) =>
+  `document.evaluate("//*[text()='${text}']", document, null, 9, null).singleNodeValue`;
+// The details are open once the introduction's HTML shows under its heading.
+const DETAILS_SHOWN = `((heading) => !!heading && heading.parentElement.textContent.length > 2)(${byText('简介')})`;
+const CATALOGUE_SHOWN = `document.querySelector('[data-testid^="courses-"] [role="button"]') !== null`;
+const VIDEO_SHOWN = `(document.querySelector('video')?.readyState ?? 0) >= 2`;
+
+const featuredCourse = (page: Page) =>
+  page.locator('[data-testid="home-list"] [role="button"]', { hasText: '人在练' }).first();
+
+async function noCache(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+}
+
+/** The home tab with its lists in, and the other pages' code fetched after the launch. */
+async function openHome(page: Page, url: string) {
+  await page.goto(url);
+  await featuredCourse(page).waitFor();
+  await page.waitForTimeout(3000);
+}
+
+async function back(page: Page, gone: string) {
+  await page.evaluate('history.back()');
+  await page.waitForFunction(`!(${gone})`, undefined, { timeout: 30000 });
+}
+
+/** Signs in through the development WeChat sheet, from the guard in front of the player. */
+async function signIn(page: Page, url: string) {
+  await openHome(page, url);
+  await featuredCourse(page).tap();
+  await page.getByRole('button', { name: '播放' }).first().tap();
+  await page.getByText('微信一键授权登录').tap();
+  await page.getByRole('textbox').fill('测速用户');
+  await page.getByText('授权登录', { exact: true }).tap();
+  await page.getByText('欢迎使用', { exact: true }).waitFor({ state: 'detached' });
+}
+
+async function appRound(page: Page, url: string) {
+  await openHome(page, url);
+  const { details, detailsBody } = await fromTap(
+    page,
+    { details: DETAILS_SHOWN, detailsBody: byText('练习效果') },
+    () => featuredCourse(page).tap(),
+  );
+  const { video } = await fromTap(page, { video: VIDEO_SHOWN }, () =>
+    page.getByRole('button', { name: '播放' }).first().tap(),
+  );
+  const source = await page.evaluate(() => document.querySelector('video')!.currentSrc);
+  await openHome(page, url);
+  const { catalogue } = await fromTap(page, { catalogue: CATALOGUE_SHOWN }, () =>
+    page.getByText('查看更多').nth(1).tap(),
+  );
+  await page.waitForFunction(findSheet(`!!div.querySelector('[data-testid^="courses-"]')`));
+  const { catalogueTab } = await fromTap(page, { catalogueTab: sheetAt(1) }, () =>
+    page.getByRole('tab').filter({ hasNotText: ROOT_TABS }).nth(1).tap(),
+  );
+  await back(page, CATALOGUE_SHOWN);
+  await page.locator('[data-testid="schemes"] [role="button"]').first().tap();
+  await page.getByRole('tab', { name: '课程目录' }).waitFor();
+  await page.waitForFunction(findSheet('true'));
+  const { schemeTab } = await fromTap(page, { schemeTab: sheetAt(1) }, () =>
+    page.getByRole('tab', { name: '课程目录' }).tap(),
+  );
+  return { times: { details, detailsBody, video, catalogue, catalogueTab, schemeTab }, source };
+}
+
+async function blankRound(page: Page, url: string, source: string) {
+  await page.goto(url);
+  await page.getByTestId('blank-push').waitFor();
+  const { push } = await fromTap(
+    page,
+    { push: `document.querySelector('[data-testid="blank-second-screen"]')` },
+    () => page.getByTestId('blank-push').tap(),
+  );
+  const plainVideo = (await page.evaluate(
+    (src) =>
+      new Promise<number>((resolve) => {
+        const start = performance.now();
+        const video = document.createElement('video');
+        video.muted = true;
+        video.playsInline = true;
+        video.addEventListener(
+          'loadeddata',
+          () => requestAnimationFrame(() => resolve(performance.now() - start)),
+          { once: true },
+        );
+        video.src = src;
+        document.body.appendChild(video);
+      }),
+    source,
+  )) as number;
+  return { push, plainVideo };
+}
+
+export const section: Section = {
+  title: `Screens opening in Chromium at 390 × 844, median of ${ROUNDS} rounds, taking turns`,
+  async run(bench) {
+    const [app, blank] = await Promise.all([bench.build('app'), bench.build('blank')]);
+    const ours = await slowedPhone(bench, 1);
+    const theirs = await slowedPhone(bench, 1);
+    try {
+      await ours.addInitScript(AGREED);
+      await noCache(ours);
+      await noCache(theirs);
+      await signIn(ours, app.url);
+      const figures = await rounds(ROUNDS, async () => {
+        const { times, source } = await appRound(ours, app.url);
+        return { ...times, ...(await blankRound(theirs, blank.url, source)) };
+      });
+      const m = (key: keyof typeof figures) => median(figures[key]);
+      const row = (
+        label: string,
+        key: keyof typeof figures,
+        anchor: keyof typeof figures,
+        limit: number,
+      ) =>
+        ratioAtMost(
+          `${label} ${m(key).toFixed(0)} ms / ${anchor === 'push' ? 'blank push' : 'plain <video>'} ${m(anchor).toFixed(0)} ms`,
+          m(key) / m(anchor),
+          limit,
+          [`${label} ${range(figures[key])} ms, ${anchor} ${range(figures[anchor])} ms`],
+        );
+      return [
+        {
+          ...row('course details', 'details', 'push', 3),
+          details: [
+            `course details ${range(figures.details)} ms, push ${range(figures.push)} ms;` +
+              ` all but the introduction's HTML ${m('detailsBody').toFixed(0)} ms`,
+          ],
+        },
+        row('catalogue', 'catalogue', 'push', 3),
+        row('catalogue tab switch', 'catalogueTab', 'push', 4),
+        row('scheme tab switch', 'schemeTab', 'push', 4),
+        row('video first frame', 'video', 'plainVideo', 2.5),
+      ];
+    } catch (error) {
+      await ours.screenshot({ path: 'test-results/bench-screens.png' }).catch(() => {});
+      throw error;
+    } finally {
+      await ours.context().close();
+      await theirs.context().close();
+    }
+  },
+};
