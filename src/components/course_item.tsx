@@ -35,7 +35,12 @@ export const CourseItem = memo(function CourseItem({ info }: { info: ZavProgramT
           <Text style={styles.title} numberOfLines={1}>
             {info.ptitle}
           </Text>
-          <Image source={ImagesDatas.iconNew} style={styles.badge} />
+          <Image
+            accessibilityLabel=""
+            accessible={false}
+            source={ImagesDatas.iconNew}
+            style={styles.badge}
+          />
         </View>
         <CourseTime text={info.pprecautions} count={info.trainingVideo.length} />
         <Text style={styles.buyers}>{`${info.pbuyers}人在练`}</Text>

@@ -22,13 +22,25 @@ export function CourseTime({ text, count, color }: Props) {
   return (
     <View style={styles.row}>
       <View style={styles.group}>
-        <Image source={ImagesDatas.iconTime} style={styles.icon} tintColor={tint} />
+        <Image
+          accessibilityLabel=""
+          accessible={false}
+          source={ImagesDatas.iconTime}
+          style={styles.icon}
+          tintColor={tint}
+        />
         <Text style={label} numberOfLines={1}>
           {text}
         </Text>
       </View>
       <View style={styles.group}>
-        <Image source={ImagesDatas.iconZj} style={styles.icon} tintColor={tint} />
+        <Image
+          accessibilityLabel=""
+          accessible={false}
+          source={ImagesDatas.iconZj}
+          style={styles.icon}
+          tintColor={tint}
+        />
         <Text style={label} numberOfLines={1}>
           {`${count}节`}
         </Text>

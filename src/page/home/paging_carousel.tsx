@@ -1,7 +1,9 @@
 import type { ReactElement } from 'react';
 import { useRef } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
-import { FlatList, useWindowDimensions } from 'react-native';
+import { FlatList, useWindowDimensions, View } from 'react-native';
+
+import { pageSnapStyle } from '../../platform/page_snap';
 
 interface Props<T> {
   data: readonly T[];
@@ -46,7 +48,9 @@ export function PagingCarousel<T>({
       showsHorizontalScrollIndicator={false}
       data={data}
       keyExtractor={keyOf}
-      renderItem={({ item, index }) => renderPage(item, index)}
+      renderItem={({ item, index }) => (
+        <View style={[{ width }, pageSnapStyle]}>{renderPage(item, index)}</View>
+      )}
       getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
       // Only the pages near the one shown: it and the next, so a swipe never meets a blank.
       initialNumToRender={2}
