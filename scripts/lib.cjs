@@ -173,15 +173,18 @@ function startBackend(env = {}) {
       setTimeout(() => {
         child.stdout.off('data', onData);
         const rest = buffered.slice(0, match.index) + buffered.slice(match.index + match[0].length);
+        // The development notice is one line; the start script sums it up in its own.
+        const notice = /切勿用于正式环境/;
         const devWechat = /微信登录替身已开启/.test(rest);
+        const devApple = /Apple 公钥已被信任/.test(rest);
         const other = rest
           .split('\n')
-          .filter((line) => line !== '' && !/微信登录替身已开启/.test(line))
+          .filter((line) => line !== '' && !notice.test(line))
           .join('\n');
         if (other !== '') console.log(other);
         child.stdout.on('data', (more) => process.stdout.write(more));
         child.off('exit', onEarlyExit);
-        resolve({ url: match[1], devWechat, child });
+        resolve({ url: match[1], devWechat, devApple, child });
       }, 50);
     };
     const onEarlyExit = (code) => reject(new Error(`back-end exited with code ${code}`));

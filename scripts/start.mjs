@@ -97,9 +97,11 @@ backend.child.on('exit', (code, signal) =>
     ? stop('后端已停止，网页版也已停止', 0)
     : stop(`后端意外退出（${signal ?? `代码 ${code}`}），网页版也已停止`, 1),
 );
+const devParts = [backend.devWechat && '微信登录替身', backend.devApple && 'Apple 开发公钥'];
+const devNotice = devParts.filter(Boolean).join('和');
 console.log(
   `后端已启动：${backend.url}` +
-    (backend.devWechat ? '（开发用微信登录替身已开启，切勿用于正式环境）' : ''),
+    (devNotice ? `（开发用${devNotice}已开启，切勿用于正式环境）` : ''),
 );
 const apiBaseUrl = process.env.API_BASE_URL ?? backend.url;
 
