@@ -27,7 +27,8 @@ if [[ $release =~ ^[0-9]+\.[0-9]+\.[0-9]+$ && -x "$cache/$release/bin/node" ]]; 
   exit 0
 fi
 
-version=$(npm view "$package@$release" version --json 2>/dev/null | tr -d '[]" \n' | tr ',' '\n' | tail -n 1)
+# A range lists every matching version, not in release order: the highest one wins.
+version=$(npm view "$package@$release" version --json 2>/dev/null | tr -d '[]" \n' | tr ',' '\n' | sort -V | tail -n 1)
 if [[ -z $version ]]; then
   echo "node-release.sh: the registry serves no $package@$release" >&2
   exit 1
