@@ -1,6 +1,6 @@
 // Expo's defaults; a build may keep its Metro cache in a folder of its own (METRO_CACHE_DIR),
 // so parallel builds of different checkouts never share one.
-const { join, sep } = require('node:path');
+const { dirname, join, sep } = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
 
@@ -13,7 +13,11 @@ if (process.env.METRO_CACHE_DIR) {
 // of the library's spring-driven one.
 const tabView = `${sep}react-native-tab-view${sep}lib${sep}module${sep}TabView.js`;
 const webPager = join(__dirname, 'src', 'platform', 'tab_pager.web.tsx');
+// The HTML renderer uses the parser alone: the package's index would also bring its DOM
+// builder, serializer and the entity encoder, which no screen uses.
+const htmlParser = join(dirname(require.resolve('htmlparser2')), 'Parser.js');
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === 'htmlparser2') return { type: 'sourceFile', filePath: htmlParser };
   if (
     platform === 'web' &&
     moduleName === './Pager' &&
