@@ -140,6 +140,18 @@ function devSettings() {
 }
 
 /**
+ * Node's arguments for the back-end: one process with tsx as a loader, so signals reach the
+ * server itself, which stops by itself once whoever started it goes (its stdin pipe closes).
+ */
+const backendArgs = [
+  '--import',
+  'tsx',
+  '--import',
+  pathToFileURL(join(root, 'scripts', 'exit_with_parent.mjs')).href,
+  join(root, 'server', 'src', 'main.ts'),
+];
+
+/**
  * Starts the reference back-end for development (the WeChat stand-in on unless DEV_WECHAT says
  * otherwise); resolves with its address, whether the stand-in is on, and the child once it
  * listens. Pass ALLOWED_ORIGINS with the web build's origin, or browsers on it are refused.
@@ -147,23 +159,12 @@ function devSettings() {
  */
 function startBackend(env = {}) {
   return new Promise((resolve, reject) => {
-    const child = spawn(
-      process.execPath,
-      [
-        // One process with tsx as a loader, so signals reach the server itself.
-        '--import',
-        'tsx',
-        '--import',
-        pathToFileURL(join(root, 'scripts', 'exit_with_parent.mjs')).href,
-        join(root, 'server', 'src', 'main.ts'),
-      ],
-      {
-        cwd: root,
-        env: { DEV_WECHAT: '1', ...process.env, ...env },
-        stdio: ['pipe', 'pipe', 'inherit'],
-        detached: true,
-      },
-    );
+    const child = spawn(process.execPath, backendArgs, {
+      cwd: root,
+      env: { DEV_WECHAT: '1', ...process.env, ...env },
+      stdio: ['pipe', 'pipe', 'inherit'],
+      detached: true,
+    });
     let buffered = '';
     const onData = (chunk) => {
       buffered += chunk;
@@ -247,6 +248,7 @@ module.exports = {
   findChromium,
   CHROMIUM_ARGS,
   devSettings,
+  backendArgs,
   startBackend,
   stopGroup,
   buildWeb,

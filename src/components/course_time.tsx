@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import type { ColorValue } from 'react-native';
+import type { ColorValue, ImageSourcePropType } from 'react-native';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ImagesDatas } from '../assets/images_datas';
@@ -19,32 +19,24 @@ interface Props {
 export function CourseTime({ text, count, color }: Props) {
   const tint = typeof color === 'string' ? color : undefined;
   const label = [styles.text, { color: color ?? Colors.textFaint }];
+  const group = (icon: ImageSourcePropType, value: string) => (
+    <View style={styles.group}>
+      <Image
+        accessibilityLabel=""
+        accessible={false}
+        source={icon}
+        style={styles.icon}
+        tintColor={tint}
+      />
+      <Text style={label} numberOfLines={1}>
+        {value}
+      </Text>
+    </View>
+  );
   return (
     <View style={styles.row}>
-      <View style={styles.group}>
-        <Image
-          accessibilityLabel=""
-          accessible={false}
-          source={ImagesDatas.iconTime}
-          style={styles.icon}
-          tintColor={tint}
-        />
-        <Text style={label} numberOfLines={1}>
-          {text}
-        </Text>
-      </View>
-      <View style={styles.group}>
-        <Image
-          accessibilityLabel=""
-          accessible={false}
-          source={ImagesDatas.iconZj}
-          style={styles.icon}
-          tintColor={tint}
-        />
-        <Text style={label} numberOfLines={1}>
-          {`${count}节`}
-        </Text>
-      </View>
+      {group(ImagesDatas.iconTime, text)}
+      {group(ImagesDatas.iconZj, `${count}节`)}
     </View>
   );
 }
