@@ -41,6 +41,12 @@ export async function newPhone(): Promise<{ context: BrowserContext; page: Page 
     locale: 'zh-CN',
   });
   const page = await context.newPage();
+  // E2E_CPU_SLOWDOWN=4 runs the journeys on a phone that many times slower: races show up.
+  const slowdown = Number(process.env.E2E_CPU_SLOWDOWN);
+  if (slowdown > 1) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+  }
   return { context, page };
 }
 
@@ -90,6 +96,16 @@ export async function startAgreed(page: Page): Promise<void> {
   await page.goto(state.appUrl);
   await page.getByText('同意', { exact: true }).click();
   await page.getByRole('tab', { name: '首页' }).waitFor();
+}
+
+/**
+ * The home tab with its lists in: the banners and the scheme dots arrive with their answers and
+ * push the cards below them down, so a tap aimed earlier can land on another row.
+ */
+export async function homeSettled(page: Page): Promise<void> {
+  await page.getByTestId('banners').waitFor();
+  await page.getByTestId('scheme-dots').waitFor();
+  await page.getByText('面部精选课程').waitFor();
 }
 
 /** On the login screen: signs in as the development WeChat test user of this nickname. */

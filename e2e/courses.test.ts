@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { currentPhone, eventually, hook, signIn, startAgreed, state } from './browser';
+import { currentPhone, eventually, homeSettled, hook, signIn, startAgreed, state } from './browser';
 
 let context: BrowserContext;
 let page: Page;
@@ -56,7 +56,7 @@ const scrollLeft = (testId: string) =>
 const tab = (categoryId: number) => page.getByTestId(`courses-${categoryId}`);
 
 async function openCatalogue() {
-  await page.getByText('面部精选课程').waitFor();
+  await homeSettled(page);
   const more = page.getByText('查看更多');
   await more.nth(1).click();
   await page.getByRole('tab', { name: '眼部护理' }).waitFor();

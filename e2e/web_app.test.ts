@@ -8,6 +8,7 @@ import { chromium } from 'playwright-core';
 import {
   currentPhone,
   eventually,
+  homeSettled,
   launch,
   signIn,
   startAgreed,
@@ -43,7 +44,7 @@ const leaving = () =>
   });
 
 async function openCatalogue() {
-  await page.getByText('面部精选课程').waitFor();
+  await homeSettled(page);
   await page.getByText('查看更多').nth(1).click();
   await page.getByRole('tab', { name: '眼部护理' }).waitFor();
 }

@@ -63,6 +63,9 @@ describe('an address from outside opens the root tabs and the screen it names', 
     ]);
     AppState.setUserInfo(ZavBoxUserVo.fromJson(fixtures.user));
     expect(stackFor('/faceRceord')).toEqual([root(), { name: '/faceRceord', args: {} }]);
+    // The login screen is done once signed in: its referer, or the tabs.
+    expect(stackFor('/login?referer=%2Fqa')).toEqual([root(), { name: '/qa', args: {} }]);
+    expect(stackFor('/login')).toEqual([root()]);
   });
 });
 

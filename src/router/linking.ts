@@ -21,6 +21,10 @@ export function stackFor(address: string): Target[] {
   const opened = openedArgs(name, args);
   if (opened === null) return stackFor(Addresses.beneath(name));
   if (name === '/root') return [{ name, args: opened }];
+  // Signed in already (a reload just after signing in): where the login screen would go next.
+  if (name === '/login' && AppState.isLogin()) {
+    return stackFor(typeof opened.referer === 'string' ? opened.referer : '/root');
+  }
   const root: Target = { name: '/root', args: {} };
   if (AppRouter.isGuarded(name) && !AppState.isLogin()) {
     return [root, { name: '/login', args: { referer: address } }];
