@@ -4,6 +4,8 @@
 // whose run(bench) returns rows, e.g. `ratioAtMost(label, ratio, limit)`, and add one line
 // for it to SECTIONS below. `bench` makes, once per run and only when first asked: backend(),
 // build('app' | 'blank') (exported and served), and phone() (a 390 × 844 page in headless Chromium).
+//
+// `npm run bench -- launch screens` runs only the sections of those file names.
 import './check-node.cjs';
 import { tsImport } from 'tsx/esm/api';
 
@@ -18,7 +20,15 @@ const SECTIONS = [
   './bench/fling.ts', // a fling of 1,000 catalogue rows against a plain list
 ];
 
+const chosen = process.argv.slice(2);
+const picked = chosen.length
+  ? SECTIONS.filter((path) => chosen.some((name) => path.endsWith(`/${name}.ts`)))
+  : SECTIONS;
+if (picked.length < chosen.length) {
+  console.error(`Sections: ${SECTIONS.map((path) => path.slice(8, -3)).join(', ')}`);
+  process.exit(2);
+}
 const load = async (path) => (await tsImport(path, import.meta.url)).section;
-const sections = await Promise.all(SECTIONS.map(load));
+const sections = await Promise.all(picked.map(load));
 const { runSections } = await tsImport('./bench/kit.ts', import.meta.url);
 process.exit((await runSections(sections)) === 0 ? 0 : 1);
