@@ -99,23 +99,21 @@ async function blankRound(page: Page, url: string, source: string) {
     { push: `document.querySelector('[data-testid="blank-second-screen"]')` },
     () => page.getByTestId('blank-push').tap(),
   );
-  const plainVideo = (await page.evaluate(
-    (src) =>
-      new Promise<number>((resolve) => {
-        const start = performance.now();
-        const video = document.createElement('video');
-        video.muted = true;
-        video.playsInline = true;
-        video.addEventListener(
-          'loadeddata',
-          () => requestAnimationFrame(() => resolve(performance.now() - start)),
-          { once: true },
-        );
-        video.src = src;
-        document.body.appendChild(video);
-      }),
-    source,
-  )) as number;
+  // Read as the app's video is read: checked each frame, timed at the frame after the one in
+  // which it first holds. Timing it from its `loadeddata` event would leave out that one frame.
+  const plainVideo = (await page.evaluate(`new Promise((resolve) => {
+    const start = performance.now();
+    const video = document.createElement('video');
+    video.muted = true;
+    video.playsInline = true;
+    video.src = ${JSON.stringify(source)};
+    document.body.appendChild(video);
+    const check = () => {
+      if (${VIDEO_SHOWN}) requestAnimationFrame(() => resolve(performance.now() - start));
+      else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  })`)) as number;
   return { push, plainVideo };
 }
 
