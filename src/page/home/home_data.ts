@@ -53,6 +53,7 @@ function request(): HomeRequests {
 }
 
 let early: HomeRequests | undefined;
+let launchAnswered: Promise<void> = Promise.resolve();
 
 export const HomeData = {
   SCHEME_PAGES,
@@ -61,6 +62,11 @@ export const HomeData = {
     early = request();
     // Nobody may ever take them: their failures are reported to the tab that does.
     for (const pending of Object.values(early)) pending.catch(() => {});
+    launchAnswered = Promise.allSettled(Object.values(early)).then(() => {});
+  },
+  /** Settles once every list begun at launch has been answered; at once when none was begun. */
+  launchAnswered(): Promise<void> {
+    return launchAnswered;
   },
   /** The lists begun at launch, once; afterwards, and on every refresh, new requests. */
   take(): HomeRequests {

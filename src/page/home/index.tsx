@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppBar } from '../../components/app_bar';
 import { CourseItem } from '../../components/course_item';
@@ -16,8 +16,12 @@ import { SchemesCard } from './schemes_card';
 // Background lists: a failed load keeps what is on screen and says nothing.
 const silent = () => {};
 
+// A programme row's height (a 90-high picture inside padding 15).
+const ROW_HEIGHT = 120;
+
 export function HomePage() {
   const screen = useScreen();
+  const { height } = useWindowDimensions();
   const [trainingModeList, setTrainingModeList] = useState<ZavProgramTrainingVo[]>([]);
   const [facialFeaturedCourseList, setFacialFeaturedCourseList] = useState<ZavProgramTrainingVo[]>(
     [],
@@ -49,6 +53,9 @@ export function HomePage() {
           </>
         }
         renderItem={({ item }) => <CourseItem info={item} />}
+        // The header fills the upper half of the first screen: the first render builds the rows
+        // the lower half can show, the others follow in the list's later batches.
+        initialNumToRender={Math.ceil(height / ROW_HEIGHT / 2)}
         ItemSeparatorComponent={CourseDivider}
         // The indicator ends at once; the lists change as their answers arrive.
         refreshControl={<RefreshControl refreshing={false} onRefresh={getData} />}

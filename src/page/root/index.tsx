@@ -1,5 +1,5 @@
 import { useRoute } from '@react-navigation/native';
-import { useDeferredValue, useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { RootConfig } from '../../config/root_config';
@@ -8,6 +8,8 @@ import { Colors } from '../../theme/app_theme';
 import { RootTabBar } from './root_tab_bar';
 import { AppRouter } from '../../router/app_router';
 import { ScreenTitles } from '../../router/screen_titles';
+import { useScreen } from '../../router/use_screen';
+import { HomeData } from '../home/home_data';
 import { lendTabSetter, TAB_NAMES } from './root_tabs';
 
 export function RootPage({ tab }: { tab?: string }) {
@@ -15,9 +17,7 @@ export function RootPage({ tab }: { tab?: string }) {
   const [tabIndex, setTabIndex] = useState(() => Math.max(0, TAB_NAMES.indexOf(tab ?? '')));
   useEffect(() => lendTabSetter(setTabIndex), []);
   useTabInAddress(key, tabIndex);
-  // The first frame draws the shown tab; the hidden ones are built right after it, so the
-  // launch is not held up by three screens nobody sees yet.
-  const allBuilt = useDeferredValue(true, false);
+  const built = useBuiltTabs(tabIndex);
   return (
     <View style={styles.page}>
       <View style={styles.body}>
@@ -30,13 +30,32 @@ export function RootPage({ tab }: { tab?: string }) {
             aria-hidden={index !== tabIndex}
             importantForAccessibility={index === tabIndex ? 'auto' : 'no-hide-descendants'}
           >
-            {(allBuilt || index === tabIndex) && <Page />}
+            {built(index) && <Page />}
           </InertView>
         ))}
       </View>
       <RootTabBar index={tabIndex} onSelect={setTabIndex} />
     </View>
   );
+}
+
+/**
+ * Which tabs are built. The first frame draws the shown tab alone; the others follow once the
+ * home lists begun at launch are in, so that neither the tab bar nor the home content waits for
+ * three screens nobody sees yet. A tab once shown stays built.
+ */
+function useBuiltTabs(tabIndex: number): (index: number) => boolean {
+  const screen = useScreen();
+  const [all, setAll] = useState(false);
+  const [shown, setShown] = useState(() => [tabIndex]);
+  if (!shown.includes(tabIndex)) setShown([...shown, tabIndex]);
+  useEffect(() => {
+    screen.track(HomeData.launchAnswered()).then(
+      () => startTransition(() => setAll(true)),
+      () => {},
+    );
+  }, [screen]);
+  return (index) => all || index === tabIndex || shown.includes(index);
 }
 
 /** The shown tab names the document and is kept in the root's address ("/root?tab=plan"). */
