@@ -1,20 +1,17 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
 import {
   currentPhone,
   eventually,
+  facePhotoForm,
   hook,
+  serviceCall,
   signIn,
   signInThroughSheet,
   startAgreed,
   state,
 } from './browser';
-
-const FACE = join(__dirname, 'fixtures', 'cartoon_face.png');
 
 let page: Page;
 
@@ -74,17 +71,9 @@ async function firstSchemeTitle(): Promise<string> {
 }
 
 async function analyseTwice(): Promise<void> {
-  const raw = await page.evaluate(() => window.localStorage.getItem('token'));
-  const token = (JSON.parse(raw ?? '{}') as { value: string }).value;
   for (const name of ['a.png', 'b.png']) {
-    const form = new FormData();
-    form.append('file', new Blob([new Uint8Array(readFileSync(FACE))]), name);
-    const response = await fetch(`${state.apiUrl}/api/faceRecognItion`, {
-      method: 'POST',
-      headers: { authorization: token },
-      body: form,
-    });
-    expect(((await response.json()) as { status: number }).status).toBe(200);
+    const answer = await serviceCall(page, 'faceRecognItion', facePhotoForm(name));
+    expect(answer.status).toBe(200);
   }
 }
 

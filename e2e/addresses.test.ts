@@ -1,19 +1,17 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-
 import type { Page } from 'playwright-core';
 
 import {
   currentPhone,
   eventually,
+  facePhotoForm,
   hook,
+  serviceCall,
   signIn,
   signInThroughSheet,
   startAgreed,
   state,
 } from './browser';
 
-const FACE = join(__dirname, 'fixtures', 'cartoon_face.png');
 const COURSE = { id: 3, title: '下颌线紧致训练', video: '下颌肌群热身' };
 const SCHEME = { id: 18, title: '抗皱淡纹九日方案', day: '第3天', dayId: 1803, video: '眼尾打圈' };
 
@@ -32,16 +30,8 @@ async function agreeAt(path: string) {
   await page.getByText('同意', { exact: true }).click();
 }
 
-async function api<T>(operation: string, body?: FormData): Promise<T> {
-  const stored = await page.evaluate(() => localStorage.getItem('token'));
-  const token = stored ? (JSON.parse(stored) as { value: string }).value : '';
-  const response = await fetch(`${state.apiUrl}/api/${operation}`, {
-    method: 'POST',
-    headers: { authorization: token },
-    body,
-  });
-  return ((await response.json()) as { data: T }).data;
-}
+const api = async <T>(operation: string, body?: FormData): Promise<T> =>
+  (await serviceCall<T>(page, operation, body)).data;
 
 describe('the address names the screen on top', () => {
   test('a tab, a course, a scheme day and a face report each survive a reload', async () => {
@@ -82,9 +72,7 @@ describe('the address names the screen on top', () => {
     await shot('scheme-day-reloaded');
 
     await signIn(page, '地址小悦');
-    const form = new FormData();
-    form.append('file', new Blob([new Uint8Array(readFileSync(FACE))]), 'face.png');
-    await api('faceRecognItion', form);
+    await api('faceRecognItion', facePhotoForm());
     const [log] = await api<{ bid: number }[]>('getMyFaceLogs');
     await hook(page, `pushUrl('/FaceCoverInfo?id=${log.bid}')`);
     await page.getByText('眼部情况', { exact: true }).waitFor();

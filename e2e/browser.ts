@@ -14,6 +14,32 @@ interface E2EState {
 
 export const state: E2EState = JSON.parse(readFileSync(process.env.E2E_STATE_FILE ?? '', 'utf8'));
 
+/** A drawn face the analysis accepts. */
+export const FACE_PHOTO = join(__dirname, 'fixtures', 'cartoon_face.png');
+
+/** Calls the back-end directly with the session of the page's user; answers its envelope. */
+export async function serviceCall<T>(
+  page: Page,
+  operation: string,
+  body?: FormData,
+): Promise<{ status: number; data: T }> {
+  const stored = await page.evaluate(() => localStorage.getItem('token'));
+  const token = stored ? (JSON.parse(stored) as { value: string }).value : '';
+  const response = await fetch(`${state.apiUrl}/api/${operation}`, {
+    method: 'POST',
+    headers: { authorization: token },
+    body,
+  });
+  return (await response.json()) as { status: number; data: T };
+}
+
+/** The face photo as the upload form of `faceRecognItion`. */
+export function facePhotoForm(name = 'face.png'): FormData {
+  const form = new FormData();
+  form.append('file', new Blob([new Uint8Array(readFileSync(FACE_PHOTO))]), name);
+  return form;
+}
+
 let browser: Browser | undefined;
 
 export async function launch(): Promise<Browser> {
@@ -29,6 +55,9 @@ export async function closeBrowser(): Promise<void> {
   browser = undefined;
 }
 
+/** E2E_CPU_SLOWDOWN=4 runs the journeys on a phone that many times slower: races show up. */
+export const CPU_SLOWDOWN = Math.max(1, Number(process.env.E2E_CPU_SLOWDOWN) || 1);
+
 /** A fresh profile (empty storage) on a 390 × 844 touch phone screen. */
 export async function newPhone(): Promise<{ context: BrowserContext; page: Page }> {
   const context = await (
@@ -41,11 +70,9 @@ export async function newPhone(): Promise<{ context: BrowserContext; page: Page 
     locale: 'zh-CN',
   });
   const page = await context.newPage();
-  // E2E_CPU_SLOWDOWN=4 runs the journeys on a phone that many times slower: races show up.
-  const slowdown = Number(process.env.E2E_CPU_SLOWDOWN);
-  if (slowdown > 1) {
+  if (CPU_SLOWDOWN > 1) {
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   }
   return { context, page };
 }

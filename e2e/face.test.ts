@@ -3,9 +3,16 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import sharp from 'sharp';
 
-import { currentPhone, eventually, hook, signIn, startAgreed, state } from './browser';
+import {
+  currentPhone,
+  eventually,
+  FACE_PHOTO as FACE,
+  hook,
+  signIn,
+  startAgreed,
+  state,
+} from './browser';
 
-const FACE = join(__dirname, 'fixtures', 'cartoon_face.png');
 const NOT_A_PHOTO = join(__dirname, 'fixtures', 'not_a_photo.txt');
 const BUTTON = '测测自己中了几条  >';
 

@@ -1,10 +1,15 @@
-import { join } from 'node:path';
-
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { newPhone, signIn, signInThroughSheet, startAgreed, state, currentPhone } from './browser';
+import {
+  currentPhone,
+  FACE_PHOTO as FACE,
+  newPhone,
+  signIn,
+  signInThroughSheet,
+  startAgreed,
+  state,
+} from './browser';
 
-const FACE = join(__dirname, 'fixtures', 'cartoon_face.png');
 const HINT = '添加训练到日历，更好的达成目标';
 // 净透焕肤方案: six days, its first stage's title shown on its card in the scheme list.
 const SCHEME = { programId: 20, stage: '第一阶段 · 清洁', days: 6, title: '净透焕肤方案' };
