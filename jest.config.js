@@ -38,7 +38,7 @@ module.exports = {
     },
     {
       displayName: 'e2e',
-      testEnvironment: 'node',
+      testEnvironment: '<rootDir>/e2e/environment.ts',
       testMatch: ['<rootDir>/e2e/**/*.test.ts'],
       transform: expoPreset.transform,
       globalSetup: '<rootDir>/e2e/global-setup.ts',

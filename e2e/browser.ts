@@ -83,16 +83,55 @@ export async function screenshotOnFailure(page: Page, name: string): Promise<voi
 
 let phone: { context: BrowserContext; page: Page } | undefined;
 
-/** Every journey runs on a phone of its own; its last screen is kept in test-results/. */
+/** What went wrong in the page: its errors, and requests that failed or were refused. */
+function keepTrouble(page: Page): string[] {
+  const trouble: string[] = [];
+  const at = () => `${(performance.now() / 1000).toFixed(1)} s`;
+  page.on('pageerror', (error) => trouble.push(`${at()} page error: ${error.message}`));
+  page.on('console', (message) => {
+    if (message.type() === 'error') trouble.push(`${at()} console: ${message.text()}`);
+  });
+  page.on('requestfailed', (request) =>
+    trouble.push(`${at()} failed: ${request.url()} ${request.failure()?.errorText ?? ''}`),
+  );
+  page.on('response', (response) => {
+    if (response.status() >= 400) trouble.push(`${at()} ${response.status()}: ${response.url()}`);
+  });
+  let address = '';
+  page.on('framenavigated', (frame) => {
+    if (frame !== page.mainFrame() || frame.url() === address) return;
+    address = frame.url();
+    trouble.push(`${at()} address: ${address}`);
+  });
+  return trouble;
+}
+
+/**
+ * Every journey runs on a phone of its own. A failed one keeps its last screen in test-results/
+ * and prints where the page was, what it showed and what went wrong in it, for runs whose files
+ * nobody can open afterwards.
+ */
 export function givePhoneToEveryJourney(): void {
+  let trouble: string[] = [];
   beforeEach(async () => {
     phone = await newPhone();
+    trouble = keepTrouble(phone.page);
   });
   afterEach(async () => {
     if (!phone) return;
-    await screenshotOnFailure(phone.page, expect.getState().currentTestName ?? 'journey');
-    await phone.context.close();
+    const { page, context } = phone;
     phone = undefined;
+    if ((globalThis as { __journeyFailed?: boolean }).__journeyFailed) {
+      const name = expect.getState().currentTestName ?? 'journey';
+      await screenshotOnFailure(page, name);
+      const shown = await page
+        .evaluate(() => document.body.innerText.replace(/\s+/g, ' ').slice(0, 400))
+        .catch((error: Error) => `(unreadable: ${error.message})`);
+      console.log(
+        [`"${name}" failed at ${page.url()}`, `shown: ${shown}`, ...trouble.slice(-30)].join('\n'),
+      );
+    }
+    await context.close();
   });
   afterAll(closeBrowser);
 }
