@@ -34,17 +34,20 @@ export function fractionKeysOf(container: object): ReadonlySet<string | number> 
   return anyFractions ? fractionKeys.get(container) : undefined;
 }
 
-// A number with a fraction or an exponent has a '.', 'e' or 'E' right after its integer digits,
-// and a number outside strings follows ':', ',', '[' (whitespace aside) or starts the text.
-// Searching for those three characters is far cheaper than scanning the text; a hit inside a
-// string only costs the slower walk below.
-function mayHaveFractions(text: string): boolean {
-  return numberCharFound(text, '.') || numberCharFound(text, 'e') || numberCharFound(text, 'E');
-}
+// A number with a fraction has a '.' right after its integer digits, one with an exponent a digit,
+// 'e' or 'E', then a sign or a digit; a number outside strings follows ':', ',', '[' (whitespace
+// aside) or starts the text. Finding those is far cheaper than scanning the text; a hit inside a
+// string only costs the slower walk below. The exponent is looked for by a pattern: a search for
+// 'e' alone stops at every key that has one.
+const EXPONENT = /[0-9][eE][-+0-9]/g;
 
-function numberCharFound(text: string, char: string): boolean {
-  for (let i = text.indexOf(char); i !== -1; i = text.indexOf(char, i + 1)) {
+function mayHaveFractions(text: string): boolean {
+  for (let i = text.indexOf('.'); i !== -1; i = text.indexOf('.', i + 1)) {
     if (isDigit(text.charCodeAt(i - 1)) && startsValue(text, i - 1)) return true;
+  }
+  EXPONENT.lastIndex = 0;
+  for (let hit = EXPONENT.exec(text); hit !== null; hit = EXPONENT.exec(text)) {
+    if (startsValue(text, hit.index)) return true;
   }
   return false;
 }
