@@ -87,6 +87,13 @@ test('home shows the banners, five scheme pages with dots that follow a swipe, a
   await page.mouse.wheel(0, 2000);
   await page.waitForTimeout(300);
   await page.screenshot({ path: 'test-results/home-end.png' });
+
+  // The widest phone column: the banner's text stays inside its crop.
+  await page.setViewportSize({ width: 480, height: 844 });
+  await eventually(async () => (await page.getByTestId('banners').boundingBox())?.width, 480);
+  await page.mouse.wheel(0, -4000);
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: 'test-results/home-480.png' });
 });
 
 test('a banner with an in-app link opens its course; the scheme card opens the list to browse', async () => {

@@ -62,9 +62,10 @@ async function openPlan(nickName: string | null) {
 }
 
 /** From the plan page: the add pill, then the scheme's card in the choosing list. */
-async function chooseScheme() {
+async function chooseScheme(screenshot?: string) {
   await page.getByRole('button', { name: '添加训练' }).click();
   await page.getByRole('heading', { name: '全部训练方案' }).waitFor();
+  if (screenshot) await shot(screenshot);
   // The home tab's scheme list stays mounted under the screen: only the visible card counts.
   await page.getByText(SCHEME.stage, { exact: true }).filter({ visible: true }).click();
 }
@@ -80,7 +81,7 @@ test('an empty day offers the pill; a chosen scheme is added to today and its ca
   ).resolves.toBe('true');
   await shot('empty');
 
-  await chooseScheme();
+  await chooseScheme('chooser');
   await page.getByText('已添加', { exact: true }).waitFor();
   await page.getByText(`${SCHEME.title}·第1天`, { exact: true }).waitFor();
   await expect(page.getByText(HINT).count()).resolves.toBe(0);

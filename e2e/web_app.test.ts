@@ -8,8 +8,11 @@ import { chromium } from 'playwright-core';
 import {
   currentPhone,
   eventually,
+  facePhotoForm,
   homeSettled,
+  hook,
   launch,
+  serviceCall,
   signIn,
   startAgreed,
   state,
@@ -254,6 +257,20 @@ test('on a wide window the app is a centred column of phone width', async () => 
     await wide.getByLabel('返回').last().click();
     await wide.getByLabel('视频画面').waitFor({ state: 'detached' });
     await eventually(async () => (await wide.locator('#root').boundingBox())?.width, 480);
+
+    // The report and the plan keep to the column as well.
+    await serviceCall(wide, 'faceRecognItion', facePhotoForm());
+    const { data: logs } = await serviceCall<{ bid: number }[]>(wide, 'getMyFaceLogs');
+    await hook(wide, `pushUrl('/FaceCoverInfo?id=${logs[0].bid}')`);
+    await wide.getByText('眼部情况', { exact: true }).waitFor();
+    await expect(wide.locator('main').last().boundingBox()).resolves.toMatchObject({
+      x: 400,
+      width: 480,
+    });
+    await wide.screenshot({ path: 'test-results/web-wide-report.png' });
+    await wide.goto(`${state.appUrl}/root?tab=plan`);
+    await wide.getByText('我的训练计划').first().waitFor();
+    await wide.screenshot({ path: 'test-results/web-wide-plan.png' });
   } finally {
     await context.close();
   }

@@ -7,6 +7,7 @@ import { ZavFaceLog } from '../../model/zav_face_log';
 import { AppRouter } from '../../router/app_router';
 import { AppState } from '../../state/app_state';
 import { renderAppAtRoot, settle, stackNames } from '../../test/render_app';
+import { AppEvents, eventBus } from '../../utility/event_bus';
 import { ApiResult } from '../../utility/request';
 
 jest.mock('../../api', () => jest.requireActual('../../test/mock_api').mockAppApi('pending'));
@@ -51,6 +52,24 @@ test('a failed fetch shows its text, and a pull-down fetches again', async () =>
   await settle();
   expect(screen.getByText('共 2 次分析，提升 9 分')).toBeTruthy();
   expect(getMyFaceLogs).toHaveBeenCalledTimes(2);
+});
+
+test('an analysis made while 我的变化 is open is counted when the user is back', async () => {
+  getMyFaceLogs.mockResolvedValue([record(2, 9, 71), record(1, 2, 62)]);
+  await openProgress();
+  expect(screen.getByText('共 2 次分析，提升 9 分')).toBeTruthy();
+  await act(async () => {
+    AppRouter.push('/faceCover');
+  });
+  await settle(600);
+  getMyFaceLogs.mockResolvedValue([record(3, 10, 80), record(2, 9, 71), record(1, 2, 62)]);
+  await act(async () => eventBus.emit(AppEvents.faceAnalysed));
+  // Hidden screens wait until they are seen again.
+  expect(getMyFaceLogs).toHaveBeenCalledTimes(1);
+  await act(async () => AppRouter.pop());
+  await settle(600);
+  expect(getMyFaceLogs).toHaveBeenCalledTimes(2);
+  expect(screen.getByText('共 3 次分析，提升 18 分')).toBeTruthy();
 });
 
 test('an answer after the screen closed shows nothing', async () => {
