@@ -21,15 +21,20 @@ interface Motion {
 
 // Counts the frames in which the list moves, until it has stood still for half a second; a
 // frame is blank when one of three points down the list is over no row (an unfilled spacer).
+// The points are found among the list's children by their offsets, not by hit testing, which
+// costs more the more the page holds and so would slow the app's list more than the plain one.
 const WATCH = (list: string) => `window.__benchMotion = new Promise((resolve) => {
   const scroller = document.querySelector('${list}');
   const content = scroller.firstElementChild;
-  const box = scroller.getBoundingClientRect();
-  const points = [0.05, 0.5, 0.95].map((at) => box.top + box.height * at);
+  const { height } = scroller.getBoundingClientRect();
+  const points = [0.05, 0.5, 0.95].map((at) => height * at);
   const overRow = (y) => {
-    let node = document.elementFromPoint(box.left + 60, y);
-    while (node && node.parentElement !== content) node = node.parentElement;
-    return !!node && node.childElementCount > 0;
+    const at = y + scroller.scrollTop - content.offsetTop;
+    for (const child of content.children) {
+      const top = child.offsetTop;
+      if (at >= top && at < top + child.offsetHeight) return child.childElementCount > 0;
+    }
+    return false;
   };
   // Counted from the first frame that moves to the last one that does.
   let first, lastMove, last = scroller.scrollTop, frames = 0, blank = 0, moving = 0, blankMoving = 0;
