@@ -44,6 +44,8 @@ test('a reload keeps the user signed in; logout leaves a fresh root screen, sign
   await hook(`pushUrl('/login')`);
   await signInThroughSheet('阿青');
   await page.getByText('欢迎使用', { exact: true }).waitFor({ state: 'detached' });
+  // Reloaded once the browser's history has taken the way back from the login screen too.
+  await page.waitForURL((url) => !url.pathname.startsWith('/login'));
   await page.reload();
   await page.getByRole('tab', { name: '首页' }).waitFor();
   await eventually(() => hook('isLogin()'), true);
