@@ -111,6 +111,26 @@ describe('the address names the screen on top', () => {
       'true',
     );
   });
+
+  test('a reload adds no entry: back still finds the tab the screen was opened over', async () => {
+    await startAgreed(page);
+    await page.getByRole('tab', { name: '计划' }).click();
+    await hook(page, `pushUrl('/courseInfo?id=${COURSE.id}')`);
+    await heading(COURSE.title).waitFor();
+    const entries = await page.evaluate(() => history.length);
+    await page.reload();
+    await heading(COURSE.title).waitFor();
+    await expect(page.evaluate(() => history.length)).resolves.toBe(entries);
+    await page.goBack();
+    await heading(COURSE.title).waitFor({ state: 'detached' });
+    await eventually(() => page.title(), '计划 - 悦颜轻练');
+    await expect(
+      page.getByRole('tab', { name: '计划' }).getAttribute('aria-selected'),
+    ).resolves.toBe('true');
+    expect(await address()).toBe('/root?tab=plan');
+    await page.goForward();
+    await heading(COURSE.title).waitFor();
+  });
 });
 
 describe('a shared address opens its screen', () => {

@@ -12,4 +12,5 @@ export const EntryAddress = {
   },
   current: () => '/root',
   fromUrl,
+  reopened: () => false,
 } satisfies typeof Shared;

@@ -4,4 +4,9 @@ export const EntryAddress = {
   /** The address of the moment (the browser's bar); elsewhere the root. */
   current: (): string => '/root',
   fromUrl: (url: string): string => url,
+  /**
+   * Whether this start reopened a page the user already had (a reload, or a way back into the
+   * tab): the history then holds the user's entries below it already.
+   */
+  reopened: (): boolean => false,
 };

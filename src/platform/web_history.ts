@@ -1,3 +1,5 @@
+import { EntryAddress } from './entry_address';
+
 // The browser build's own entry below the app's first one: a back onto it is a back request
 // from the bottom screen, and leaving the app means stepping back past it.
 
@@ -20,12 +22,6 @@ const navigationApi = () => (window as unknown as { navigation?: NavigationApi }
 
 let placed: Placed | null = null;
 let closed = false;
-
-function loadType(): string {
-  const entry = performance.getEntriesByType?.('navigation')[0] as
-    PerformanceNavigationTiming | undefined;
-  return entry?.type ?? 'navigate';
-}
 
 function fromElsewhere(referrer: string): boolean {
   return referrer !== '' && !`${referrer}/`.startsWith(`${window.location.origin}/`);
@@ -50,7 +46,7 @@ export const WebHistory = {
    */
   placeGuard(): void {
     const kept = read();
-    if (kept && loadType() !== 'navigate') {
+    if (kept && EntryAddress.reopened()) {
       placed = kept;
       return;
     }

@@ -139,6 +139,20 @@ export const AppRouter = {
       .result;
   },
 
+  /**
+   * Puts these pages, bottom first, in place of the whole stack as a new stack: the browser
+   * history takes it as a replacement of its current entry. Nobody awaits them.
+   */
+  replaceAllNamed(pages: readonly { name: string; args?: RouteArguments }[]): void {
+    const routes = pages.map(({ name, args }) => ({
+      key: newKey(name),
+      name: pageName(name),
+      params: { args: args ?? {} },
+    }));
+    intended = routes;
+    navigationRef.resetRoot({ index: routes.length - 1, routes });
+  },
+
   pushNamedAndRemoveUntil(routeName: string, args?: RouteArguments): Promise<unknown> {
     return pushRoute(pageName(routeName), args, (_routes, route) => [route]).result;
   },

@@ -95,12 +95,19 @@ export const AppLinking = {
   /**
    * The launch's last step: the root tabs, and above them the screen the app was opened at.
    * The root first becomes the launch's own history entry; the screen above gets the next.
+   * A reopened page (a reload) has its entries below already: its whole stack takes the entry
+   * it was shown in.
    */
   async openEntry(): Promise<void> {
-    const address = waiting ?? (await EntryAddress.initial());
+    const linked = waiting;
+    const address = linked ?? (await EntryAddress.initial());
     waiting = undefined;
     launched = true;
     const [root, ...above] = stackFor(address ?? '/root');
+    if (above.length && linked === undefined && EntryAddress.reopened()) {
+      AppRouter.replaceAllNamed([root, ...above]);
+      return;
+    }
     AppRouter.popAndPushNamed(root.name, root.args);
     if (!above.length) return;
     await afterNextState();

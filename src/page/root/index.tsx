@@ -1,5 +1,5 @@
 import { useRoute } from '@react-navigation/native';
-import { startTransition, useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { RootConfig } from '../../config/root_config';
@@ -13,10 +13,18 @@ import { HomeData } from '../home/home_data';
 import { lendTabSetter, TAB_NAMES } from './root_tabs';
 
 export function RootPage({ tab }: { tab?: string }) {
-  const { key } = useRoute();
-  const [tabIndex, setTabIndex] = useState(() => Math.max(0, TAB_NAMES.indexOf(tab ?? '')));
+  const { key, params } = useRoute();
+  const [tabIndex, setTabIndex] = useState(() => tabOf(tab));
+  // The screen is built once; the browser's back or forward onto a root entry of another tab
+  // changes only the route's arguments, and brings that tab back.
+  const namedTab = (params as { args?: { tab?: unknown } } | undefined)?.args?.tab;
+  const [followedTab, setFollowedTab] = useState(namedTab);
+  if (namedTab !== followedTab) {
+    setFollowedTab(namedTab);
+    setTabIndex(tabOf(namedTab));
+  }
   useEffect(() => lendTabSetter(setTabIndex), []);
-  useTabInAddress(key, tabIndex);
+  useTabInAddress(key, tabIndex, namedTab);
   const built = useBuiltTabs(tabIndex);
   return (
     <View style={styles.page}>
@@ -39,6 +47,9 @@ export function RootPage({ tab }: { tab?: string }) {
   );
 }
 
+const tabOf = (name: unknown) =>
+  Math.max(0, typeof name === 'string' ? TAB_NAMES.indexOf(name) : -1);
+
 /**
  * Which tabs are built. The first frame draws the shown tab alone; the others follow once the
  * home lists begun at launch are in, so that neither the tab bar nor the home content waits for
@@ -59,16 +70,15 @@ function useBuiltTabs(tabIndex: number): (index: number) => boolean {
 }
 
 /** The shown tab names the document and is kept in the root's address ("/root?tab=plan"). */
-function useTabInAddress(routeKey: string, tabIndex: number): void {
-  const first = useRef(true);
+function useTabInAddress(routeKey: string, tabIndex: number, namedTab: unknown): void {
+  const named = tabOf(namedTab);
   useEffect(() => {
     ScreenTitles.name(routeKey, RootConfig.tabs[tabIndex].label);
-    if (first.current) {
-      first.current = false;
-      return;
-    }
+    // Already named (the first frame, or a tab the history brought back): writing it again
+    // would race the history's own change of the stack.
+    if (named === tabIndex) return;
     AppRouter.setArgs(routeKey, { tab: TAB_NAMES[tabIndex] });
-  }, [routeKey, tabIndex]);
+  }, [routeKey, tabIndex, named]);
 }
 
 const styles = StyleSheet.create({

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen, userEvent } from '@testing-library/react-native';
 
+import { navigationRef } from '../../router/app_router';
 import { deferred, renderAppAtRoot } from '../../test/render_app';
 import { LaunchPage } from '../launch';
 
@@ -29,4 +30,22 @@ test('the hidden tabs are built once the home lists begun at launch are in; a ta
 
   await act(async () => mockLists.resolve([]));
   expect([built('plan-list'), built('me-list')]).toEqual([true, true]);
+});
+
+test('a root the history brings back naming another tab shows that tab, and the address stays', async () => {
+  await renderAppAtRoot();
+  const [root] = navigationRef.getRootState()!.routes;
+  for (const [tab, label] of [
+    ['plan', '计划'],
+    [undefined, '首页'],
+  ] as const) {
+    await act(async () =>
+      navigationRef.resetRoot({
+        index: 0,
+        routes: [{ key: root.key, name: '/root', params: { args: tab ? { tab } : {} } }],
+      }),
+    );
+    expect(screen.getByRole('tab', { name: label, selected: true })).toBeTruthy();
+    expect(navigationRef.getRootState()!.routes[0].params).toEqual({ args: tab ? { tab } : {} });
+  }
 });
