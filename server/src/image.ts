@@ -104,10 +104,21 @@ export interface DecodeOptions {
   timeoutSeconds?: number;
 }
 
+/** A decode stopped at its time limit: the picture may be fine, the server was too slow. */
+export class DecodeTimeout extends Error {
+  constructor() {
+    super('decode timed out');
+    this.name = 'DecodeTimeout';
+  }
+}
+
+// libvips names the domain of the error it raises when a decode runs past its time limit.
+const timedOut = (error: unknown) => error instanceof Error && /^timeout\b/.test(error.message);
+
 /**
  * Decodes a JPEG or PNG photograph off the event loop into a small sRGB copy for the analysis;
- * null for anything else, anything broken, anything of an unlikely shape, anything too large
- * once decoded, and anything that takes too long.
+ * null for anything else, anything broken, anything of an unlikely shape and anything too large
+ * once decoded. A decode that takes too long throws `DecodeTimeout`.
  */
 export async function decodeImage(
   buf: Buffer,
@@ -119,7 +130,8 @@ export async function decodeImage(
     // The header alone says whether a picture is refused, so that answer waits for no one.
     if (!(await headerFits(buf, kind))) return null;
     return await inTurnOf(owner, () => oneOfFew(() => decodeFitting(buf, kind, timeoutSeconds)));
-  } catch {
+  } catch (error) {
+    if (timedOut(error)) throw new DecodeTimeout();
     return null;
   }
 }

@@ -199,6 +199,29 @@ test("one user's uploads wait behind each other, not in front of another user's"
   expect(ahead).toBeLessThanOrEqual(1);
 }, 120_000);
 
+test('a decode stopped at its time limit is the server being busy, not a wrong format; nothing is kept', async () => {
+  const who = await signIn(server, 'slow-decode');
+  const before = uploads().length;
+  // What libvips raises at the limit, without waiting out the limit itself.
+  const toBuffer = jest
+    .spyOn(sharp.prototype, 'toBuffer')
+    .mockRejectedValueOnce(new Error('timeout: 10% complete\n'));
+  try {
+    const upload = () =>
+      call(server, '/api/faceRecognItion', {
+        token: who.token,
+        raw: photoForm(picture('jpeg', 41)),
+      });
+    await expect(upload()).resolves.toMatchObject({ status: 503, msg: '服务器繁忙，请稍后再试' });
+    expect(uploads()).toHaveLength(before);
+    await expect(logs(who.token)).resolves.toEqual([]);
+    // The same photograph, tried again, is analysed.
+    await expect(upload()).resolves.toMatchObject({ status: 200 });
+  } finally {
+    toBuffer.mockRestore();
+  }
+});
+
 test('uploads per user are limited per minute, with a Chinese message, user by user', async () => {
   const limited = await startTestServer({ uploadsPerMinute: 2 });
   try {

@@ -10,7 +10,7 @@ import { analyse, type Findings } from '../analysis';
 import type { Ctx } from '../context';
 import { ApiError, badRequest, unauthorised } from '../envelope';
 import { faceLogRecord, photoRecord, type FaceLogRow } from '../face_records';
-import { decodeImage } from '../image';
+import { DecodeTimeout, decodeImage } from '../image';
 import { perUserPerMinute } from '../rate';
 import { requireUser } from '../sessions';
 import { DEFAULT_UPLOADS_PER_MINUTE } from '../settings';
@@ -86,6 +86,10 @@ export function faceRoutes(app: FastifyInstance, ctx: Ctx): void {
     const pixels = await decodeImage(photo, {
       owner: userId,
       timeoutSeconds: ctx.options.decodeTimeoutSeconds,
+    }).catch((error: unknown) => {
+      // Not the photograph's fault: the person may simply try again.
+      if (error instanceof DecodeTimeout) throw new ApiError(503, '服务器繁忙，请稍后再试');
+      throw error;
     });
     if (!pixels) throw wrongFormat();
     const findings = analyse(pixels);
