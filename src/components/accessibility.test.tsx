@@ -1,11 +1,18 @@
 import { act, screen, userEvent } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { renderAppAtRoot, stackNames } from '../test/render_app';
+import { renderAppAtRoot, settle, stackNames } from '../test/render_app';
 import { Modal } from '../utility/modal';
 
 // Signed out: every service call fails.
 jest.mock('../api', () => jest.requireActual('../test/mock_api').mockAppApi('offline'));
+
+// The stack's animations end inside the test, however busy the machine.
+beforeEach(() => jest.useFakeTimers());
+afterEach(async () => {
+  await settle(1000);
+  jest.useRealTimers();
+});
 
 test('the root tabs announce only headings with words, the home title among them', async () => {
   await renderAppAtRoot();
