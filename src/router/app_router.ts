@@ -78,16 +78,18 @@ function setRoutes(routes: StackRoute[]): void {
   navigationRef.dispatch(CommonActions.reset(state));
 }
 
+const newRoute = (routeName: string, args: RouteArguments | undefined): StackRoute => ({
+  key: newKey(routeName),
+  name: routeName,
+  params: { args: args ?? {} },
+});
+
 function pushRoute(
   routeName: string,
   args: RouteArguments | undefined,
   place: (routes: StackRoute[], route: StackRoute) => StackRoute[],
 ): { key: string; result: Promise<unknown> } {
-  const route: StackRoute = {
-    key: newKey(routeName),
-    name: routeName,
-    params: { args: args ?? {} },
-  };
+  const route = newRoute(routeName, args);
   const result = new Promise<unknown>((resolve) =>
     pending.set(route.key, { resolve, result: null }),
   );
@@ -144,11 +146,7 @@ export const AppRouter = {
    * history takes it as a replacement of its current entry. Nobody awaits them.
    */
   replaceAllNamed(pages: readonly { name: string; args?: RouteArguments }[]): void {
-    const routes = pages.map(({ name, args }) => ({
-      key: newKey(name),
-      name: pageName(name),
-      params: { args: args ?? {} },
-    }));
+    const routes = pages.map(({ name, args }) => newRoute(pageName(name), args));
     intended = routes;
     navigationRef.resetRoot({ index: routes.length - 1, routes });
   },
