@@ -30,6 +30,11 @@ const overlayLabels: Readonly<Record<string, string>> = {
   [MODAL_ROUTES.popup]: '选项',
 };
 
+// The overlays' code runs when one first opens, not at launch.
+const Dialog = () => <DialogRoute />;
+const Loading = () => <LoadingRoute />;
+const Popup = () => <PopupRoute />;
+
 const overlayOptions = {
   presentation: 'transparentModal' as const,
   cardStyle: { flex: 1, overflow: 'hidden' as const, backgroundColor: 'transparent' },
@@ -99,17 +104,17 @@ export function App() {
             <Stack.Group screenOptions={overlayOptions}>
               <Stack.Screen
                 name={MODAL_ROUTES.dialog}
-                component={DialogRoute}
+                component={Dialog}
                 options={TransitionPresets.FadeFromBottomAndroid}
               />
               <Stack.Screen
                 name={MODAL_ROUTES.loading}
-                component={LoadingRoute}
+                component={Loading}
                 options={{ animation: 'none' }}
               />
               <Stack.Screen
                 name={MODAL_ROUTES.popup}
-                component={PopupRoute}
+                component={Popup}
                 options={TransitionPresets.ModalSlideFromBottomIOS}
               />
             </Stack.Group>

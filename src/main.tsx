@@ -1,8 +1,6 @@
 import { registerRootComponent } from 'expo';
-import * as Font from 'expo-font';
 
 import { App } from './app';
-import { ICON_FONT_FAMILY, iconFontAsset } from './assets/icon_fonts';
 import { LaunchPage } from './page/launch';
 import { WindowColumn } from './platform/window_column';
 import { installSignInBridges } from './utility/sign_in';
@@ -17,8 +15,6 @@ export function main(): void {
   installTestHooks();
   // The stored consent and the profile refresh are under way while the first screen renders.
   LaunchPage.start();
-  // The apple glyph draws once its font is in; nothing waits for it.
-  Font.loadAsync({ [ICON_FONT_FAMILY]: iconFontAsset }).catch(() => {});
   registerRootComponent(App);
   // Runs alongside the launch sequence; a failure is reported by the bridge itself.
   Wx.register().catch(() => {});

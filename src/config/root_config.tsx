@@ -11,39 +11,36 @@ export interface RootTab {
   label: string;
   icon: ImageSourcePropType;
   activeIcon: ImageSourcePropType;
-  page: ComponentType;
+  readonly page: ComponentType;
 }
+
+const tab = (
+  label: string,
+  icon: ImageSourcePropType,
+  activeIcon: ImageSourcePropType,
+  page: () => ComponentType,
+): RootTab => ({
+  label,
+  icon,
+  activeIcon,
+  // Read when the tab is built: a tab nobody has seen yet runs none of its code.
+  get page() {
+    return page();
+  },
+});
 
 let tabs: RootTab[] | undefined;
 
 export const RootConfig = {
   get tabs(): RootTab[] {
     return (tabs ??= [
-      {
-        label: '首页',
-        icon: ImagesDatas.tabHome,
-        activeIcon: ImagesDatas.tabHomeActive,
-        page: HomePage,
-      },
-      {
-        label: '面部分析',
-        icon: ImagesDatas.tabMbsb,
-        activeIcon: ImagesDatas.tabMbsbActive,
-        page: FaceCoverPage,
-      },
-      {
-        label: '计划',
-        icon: ImagesDatas.tabJh,
-        activeIcon: ImagesDatas.tabJhActive,
-        page: PlanPage,
-      },
-      { label: '我的', icon: ImagesDatas.tabMe, activeIcon: ImagesDatas.tabMeActive, page: MePage },
+      tab('首页', ImagesDatas.tabHome, ImagesDatas.tabHomeActive, () => HomePage),
+      tab('面部分析', ImagesDatas.tabMbsb, ImagesDatas.tabMbsbActive, () => FaceCoverPage),
+      tab('计划', ImagesDatas.tabJh, ImagesDatas.tabJhActive, () => PlanPage),
+      tab('我的', ImagesDatas.tabMe, ImagesDatas.tabMeActive, () => MePage),
     ]);
   },
   get tabNavs() {
     return RootConfig.tabs.map(({ label, icon, activeIcon }) => ({ label, icon, activeIcon }));
-  },
-  get tabViews(): ComponentType[] {
-    return RootConfig.tabs.map((tab) => tab.page);
   },
 };

@@ -33,13 +33,17 @@ export function RefreshControl(props: RefreshControlProps & { children?: ReactNo
   const [settling, setSettling] = useState(false);
   const colour = colors?.[0] ?? tintColor ?? Colors.primary;
 
+  const wasRefreshing = useRef(refreshing);
   useEffect(() => {
+    const was = wasRefreshing.current;
+    wasRefreshing.current = refreshing;
     if (refreshing) {
       slide(offset, REST);
       return;
     }
-    // A finger still on the list keeps the disc where it is.
-    if (pull.current?.pulling) return;
+    // A finger still on the list keeps the disc where it is; a disc never moved has nowhere
+    // to go back to.
+    if (pull.current?.pulling || !(was || settling)) return;
     slide(offset, 0, ({ finished }) => finished && setSettling(false));
   }, [offset, refreshing, settling]);
 

@@ -1,5 +1,5 @@
 import { useRoute } from '@react-navigation/native';
-import { startTransition, useEffect, useState } from 'react';
+import { createElement, startTransition, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { RootConfig } from '../../config/root_config';
@@ -29,7 +29,7 @@ export function RootPage({ tab }: { tab?: string }) {
   return (
     <View style={styles.page}>
       <View style={styles.body}>
-        {RootConfig.tabViews.map((Page, index) => (
+        {RootConfig.tabs.map((rootTab, index) => (
           // Every tab stays mounted; hidden ones keep their data, scroll and input.
           <InertView
             key={index}
@@ -38,7 +38,7 @@ export function RootPage({ tab }: { tab?: string }) {
             aria-hidden={index !== tabIndex}
             importantForAccessibility={index === tabIndex ? 'auto' : 'no-hide-descendants'}
           >
-            {built(index) && <Page />}
+            {built(index) && createElement(rootTab.page)}
           </InertView>
         ))}
       </View>
