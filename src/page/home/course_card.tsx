@@ -1,5 +1,6 @@
-import { Image } from 'expo-image';
-import { StyleSheet, View } from 'react-native';
+// A bundled icon, drawn as the tab bar draws its icons: the home's first frame needs none of
+// expo-image's code, which the pictures bring with the lists.
+import { Image, StyleSheet, View } from 'react-native';
 
 import { ImagesDatas } from '../../assets/images_datas';
 import { CardBox } from '../../components/card_box';

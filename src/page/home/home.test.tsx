@@ -120,23 +120,27 @@ test.each([
   ['the first answer', 'facialFeaturedCourse', 0],
   ['a failed one', 'bannerImageAcquisition', 0],
   ['none, after half a second', undefined, 500],
-])('the list and its cards wait for %s', async (_, answering, wait) => {
-  for (const name of ['trainingMode', 'facialFeaturedCourse', 'bannerImageAcquisition']) {
-    if (name !== answering) api[name].mockReturnValue(new Promise(() => {}));
-  }
-  if (answering === 'bannerImageAcquisition') api[answering].mockImplementation(fail);
-  else if (answering) api[answering].mockResolvedValue(courses('眼周放松'));
-  await openHome();
-  expect(screen.getByText('欢迎来到悦颜轻练')).toBeTruthy();
-  if (wait > 0) {
-    await settle(wait - 1);
-    expect(screen.queryByText('面部训练方案')).toBeNull();
-    await settle(1);
-  }
-  expect(screen.getByText('面部训练方案')).toBeTruthy();
-  expect(screen.getAllByText('查看更多')).toHaveLength(2);
-  expect(screen.queryByText('眼周放松') !== null).toBe(answering === 'facialFeaturedCourse');
-});
+])(
+  'the empty cards show at once; the list they scroll in comes with %s',
+  async (_, answering, wait) => {
+    for (const name of ['trainingMode', 'facialFeaturedCourse', 'bannerImageAcquisition']) {
+      if (name !== answering) api[name].mockReturnValue(new Promise(() => {}));
+    }
+    if (answering === 'bannerImageAcquisition') api[answering].mockImplementation(fail);
+    else if (answering) api[answering].mockResolvedValue(courses('眼周放松'));
+    await openHome();
+    if (wait > 0) {
+      await settle(wait - 1);
+      expect(screen.getByText('面部训练方案')).toBeTruthy();
+      expect(screen.getAllByText('查看更多')).toHaveLength(2);
+      expect(screen.queryByTestId('home-list')).toBeNull();
+      await settle(1);
+    }
+    expect(screen.getByTestId('home-list').props.refreshControl).toBeTruthy();
+    expect(screen.getAllByText('面部训练方案')).toHaveLength(1);
+    expect(screen.queryByText('眼周放松') !== null).toBe(answering === 'facialFeaturedCourse');
+  },
+);
 
 test('without banners there is no banner area', async () => {
   await openHome();

@@ -42,21 +42,24 @@ export function HomePage() {
   // eslint-disable-next-line react-hooks/exhaustive-deps -- once, when the tab is created
   useEffect(() => listShown.after(getData()), []);
 
+  const cards = (
+    <>
+      <BannerView banners={banners} />
+      <SchemesCard trainingModeList={trainingModeList} />
+      <CourseCard />
+    </>
+  );
   return (
     <View style={styles.page}>
       <AppBar title="欢迎来到悦颜轻练" />
-      {listShown.shown && (
+      {!listShown.shown ? (
+        <View testID="home-cards">{cards}</View>
+      ) : (
         <FlatList
           testID="home-list"
           data={facialFeaturedCourseList}
           keyExtractor={(course, index) => `${index}-${course.programId}`}
-          ListHeaderComponent={
-            <>
-              <BannerView banners={banners} />
-              <SchemesCard trainingModeList={trainingModeList} />
-              <CourseCard />
-            </>
-          }
+          ListHeaderComponent={cards}
           renderItem={({ item }) => <CourseItem info={item} />}
           // The header fills the upper half of the first screen: the first render builds the rows
           // the lower half can show, the others follow in the list's later batches.
@@ -71,9 +74,9 @@ export function HomePage() {
 }
 
 /**
- * The list and its cards come with the first answer, or after LIST_WAIT_MS without one: the
- * tabs' first frame then carries none of the list's work, and the cards appear with content
- * rather than empty. A page whose answers never come still offers its cards (and "更多").
+ * Until the first answer (or LIST_WAIT_MS without one) the empty cards stand alone, as they
+ * look in the list: the tabs' first frame then carries none of the list's machinery, which
+ * comes with the content.
  */
 function useListShown(screen: Screen) {
   const [shown, setShown] = useState(false);

@@ -1,6 +1,6 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+// A bundled icon, as in the course card: expo-image comes with the scheme covers.
+import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { ImagesDatas } from '../../assets/images_datas';
 import { CardBox } from '../../components/card_box';
