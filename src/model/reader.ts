@@ -293,8 +293,14 @@ export function defineReader<F extends FieldTable>(
   checked: FieldTable = {},
 ): (json: unknown, prototype?: object) => ValuesOf<F> {
   const steps = [...stepsOf(fields, true), ...stepsOf(checked, false)];
-  const read = (compile && compileSteps(name, steps)) || walkSteps(name, steps);
-  return (json, prototype = Object.prototype) => read(json, prototype) as ValuesOf<F>;
+  // Compiled on first use: the launch defines every record but reads few of them before the
+  // first screen.
+  const compiles = compile;
+  let read: Read | undefined;
+  return (json, prototype = Object.prototype) => {
+    read ??= (compiles && compileSteps(name, steps)) || walkSteps(name, steps);
+    return read(json, prototype) as ValuesOf<F>;
+  };
 }
 
 type Instance<F extends FieldTable, M extends keyof F> = Readonly<Omit<ValuesOf<F>, M>> &
