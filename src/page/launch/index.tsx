@@ -1,4 +1,4 @@
-import * as Font from 'expo-font';
+import { loadAsync as loadFonts } from 'expo-font';
 import { useEffect } from 'react';
 import { Image, Platform, StyleSheet, View } from 'react-native';
 
@@ -70,7 +70,7 @@ LaunchPage.init = async (): Promise<void> => {
 
 // The apple glyph draws once its font is in; nothing waits for it.
 const loadIconFont = () => {
-  Font.loadAsync({ [ICON_FONT_FAMILY]: iconFontAsset }).catch(() => {});
+  loadFonts({ [ICON_FONT_FAMILY]: iconFontAsset }).catch(() => {});
 };
 
 const styles = StyleSheet.create({

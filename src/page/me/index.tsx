@@ -1,5 +1,5 @@
 import { MaterialIcons } from '../../components/material_icons';
-import * as Clipboard from 'expo-clipboard';
+import { setStringAsync } from 'expo-clipboard';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -30,7 +30,7 @@ export function MePage() {
     const number = QqConfig.qqQunNum;
     const failed = () => Modal.showToast('复制失败');
     // In the browser the copy can answer false instead of failing.
-    screen.track(Clipboard.setStringAsync(number)).then((copied) => {
+    screen.track(setStringAsync(number)).then((copied) => {
       if (!copied) return failed();
       void Modal.showAlert(`QQ群号${number}已复制`, false);
     }, failed);
