@@ -1,20 +1,15 @@
 import { loadAsync as loadFonts } from 'expo-font';
 import { useEffect } from 'react';
-import { Image, Platform, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { ICON_FONT_FAMILY, iconFontAsset } from '../../assets/icon_fonts';
 import { ImagesDatas } from '../../assets/images_datas';
-import { loadParser } from '../../platform/html_parser';
+import { afterLaunch } from '../../platform/after_launch';
 import { AppLinking } from '../../router/linking';
-import { preloadPages } from '../../router/lazy_page';
 import { AppState } from '../../state/app_state';
 import { Preferences } from '../../utility/preferences';
 import { AppAgreement } from '../app_agreement';
 import { HomeData } from '../home/home_data';
-
-// Once the tabs are up, the browser fetches what the first screen does not need: the other
-// pages' code and the icon font.
-const AFTER_LAUNCH_MS = 1000;
 
 export function LaunchPage() {
   useEffect(() => {
@@ -57,20 +52,10 @@ LaunchPage.init = async (): Promise<void> => {
     // Signed out, or consent could not be stored: the root screen opens all the same.
   }
   await AppLinking.openEntry();
-  if (Platform.OS !== 'web') {
-    loadIconFont();
-    return;
-  }
-  setTimeout(() => {
-    loadIconFont();
-    preloadPages();
-    loadParser().catch(() => {});
-  }, AFTER_LAUNCH_MS);
-};
-
-// The apple glyph draws once its font is in; nothing waits for it.
-const loadIconFont = () => {
-  loadFonts({ [ICON_FONT_FAMILY]: iconFontAsset }).catch(() => {});
+  // The apple glyph draws once its font is in; nothing waits for it.
+  afterLaunch(() => {
+    loadFonts({ [ICON_FONT_FAMILY]: iconFontAsset }).catch(() => {});
+  });
 };
 
 const styles = StyleSheet.create({
