@@ -1,9 +1,8 @@
-import Constants from 'expo-constants';
-
 import type { AppSettings } from '../../app.config';
+import { appManifest } from '../platform/app_manifest';
 
 // Filled from the environment when the app is built (app.config.ts).
-const extra = (Constants.expoConfig?.extra ?? {}) as Partial<AppSettings>;
+const extra = (appManifest?.extra ?? {}) as Partial<AppSettings>;
 
 export const settings: AppSettings = {
   apiBaseUrl: extra.apiBaseUrl ?? 'http://127.0.0.1:8787',

@@ -1,7 +1,7 @@
 import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
-import Constants from 'expo-constants';
 import { Linking } from 'react-native';
 
+import { appManifest } from '../platform/app_manifest';
 import { EntryAddress } from '../platform/entry_address';
 import { AppState } from '../state/app_state';
 import { Addresses } from './addresses';
@@ -115,7 +115,7 @@ export const AppLinking = {
   },
 
   options: {
-    prefixes: [`${String(Constants.expoConfig?.scheme ?? 'yueyan')}://`],
+    prefixes: [`${String(appManifest?.scheme ?? 'yueyan')}://`],
     // The launch opens the first address itself, once consent and the profile are in.
     getInitialURL: () => null,
     subscribe: () => {
