@@ -2,6 +2,7 @@ import { registerRootComponent } from 'expo';
 
 import { App } from './app';
 import { LaunchPage } from './page/launch';
+import { installListUpdates } from './platform/list_updates';
 import { WindowColumn } from './platform/window_column';
 import { installSignInBridges } from './utility/sign_in';
 import { installTestHooks } from './utility/test_hooks';
@@ -11,6 +12,7 @@ import { Wx } from './utility/wx';
 export function main(): void {
   // Before the first screen measures the window.
   WindowColumn.install();
+  installListUpdates();
   installSignInBridges();
   installTestHooks();
   // The stored consent and the profile refresh are under way while the first screen renders.

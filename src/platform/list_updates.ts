@@ -1,0 +1,2 @@
+/** Phones run the rows a list puts off as soon as no gesture or animation holds them back. */
+export function installListUpdates(): void {}
