@@ -90,7 +90,10 @@ test('the history lists every analysis, newest first, with the photograph served
   }
   const served = await fetch(logs[0].pic);
   expect(served.headers.get('content-type')).toBe('image/png');
-  expect(Buffer.from(await served.arrayBuffer()).equals(photos[1])).toBe(true);
+  // Encoded anew without its metadata, the picture itself unchanged.
+  const pixels = (bytes: Buffer) => sharp(bytes).raw().toBuffer();
+  const kept = Buffer.from(await served.arrayBuffer());
+  expect((await pixels(kept)).equals(await pixels(photos[1]))).toBe(true);
 
   expect((await call(server, '/api/myFaceRecord', { token: fresh })).data).toEqual(logs);
 });

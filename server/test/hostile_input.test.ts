@@ -180,7 +180,7 @@ describe('photograph uploads', () => {
       '图片格式不正确',
     ],
     ['a PNG cut short', () => form(picture('png', 3).subarray(0, 60)), 400, '图片格式不正确'],
-    ['a PNG claiming a billion pixels', () => form(hugePngHeader()), 400, '图片格式不正确'],
+    ['a PNG claiming a billion pixels', () => form(hugePngHeader()), 400, '图片太大，请换一张'],
     [
       'the photograph under another field name',
       () => form(picture('jpeg', 3), 'photo'),

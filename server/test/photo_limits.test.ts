@@ -127,16 +127,17 @@ describe('what a picture may take once decoded is judged from its header', () =>
       }),
     ).toBuffer();
 
+  const TOO_LARGE = '图片太大，请换一张';
   test.each([
     [
       '5000 × 5000 RGB at 16 bits (150 MB decoded)',
       () => make(5000, 5000, 3, (s) => s.toColourspace('rgb16').png()),
-      400,
+      TOO_LARGE,
     ],
     [
       '5001 × 5000 grey (over 25 million pixels)',
       () => make(5001, 5000, 3, (s) => s.toColourspace('b-w').png()),
-      400,
+      TOO_LARGE,
     ],
     [
       '5000 × 5000 grey at 8 bits',
@@ -146,22 +147,26 @@ describe('what a picture may take once decoded is judged from its header', () =>
     ['64 × 48 RGBA at 16 bits', () => make(64, 48, 4, (s) => s.toColourspace('rgb16').png()), 200],
     ['64 × 48 grey with alpha', () => make(64, 48, 4, (s) => s.toColourspace('b-w').png()), 200],
     ['a CMYK JPEG', () => make(64, 48, 3, (s) => s.toColourspace('cmyk').jpeg()), 200],
-    ['10,001 × 10 (a side over 10,000 px)', () => make(10_001, 10, 3, (s) => s.png()), 400],
-    ['2,000 × 199 (sides more than 10 to 1)', () => make(2000, 199, 3, (s) => s.jpeg()), 400],
+    ['10,001 × 10 (a side over 10,000 px)', () => make(10_001, 10, 3, (s) => s.png()), TOO_LARGE],
+    [
+      '2,000 × 199 (sides more than 10 to 1)',
+      () => make(2000, 199, 3, (s) => s.jpeg()),
+      '图片过于狭长，请换一张',
+    ],
     ['10,000 × 1,000 (at both bounds)', () => make(10_000, 1000, 3, (s) => s.png()), 200],
-    ['1 × 25,000,000 grey, 50 KB of PNG', async () => strip(25_000_000), 400],
-    ['a WebP', () => make(64, 48, 3, (s) => s.webp()), 400],
-    ['a GIF', () => make(64, 48, 3, (s) => s.gif()), 400],
-    ['a TIFF', () => make(64, 48, 3, (s) => s.tiff()), 400],
+    ['1 × 25,000,000 grey, 50 KB of PNG', async () => strip(25_000_000), TOO_LARGE],
+    ['a WebP', () => make(64, 48, 3, (s) => s.webp()), '图片格式不正确'],
+    ['a GIF', () => make(64, 48, 3, (s) => s.gif()), '图片格式不正确'],
+    ['a TIFF', () => make(64, 48, 3, (s) => s.tiff()), '图片格式不正确'],
   ])(
     '%s',
-    async (_case, bytes, status) => {
+    async (_case, bytes, outcome) => {
       const answer = await call(server, '/api/faceRecognItion', {
         token,
         raw: photoForm(await bytes()),
       });
-      expect(answer.status).toBe(status);
-      if (status === 400) expect(answer.msg).toBe('图片格式不正确');
+      if (outcome === 200) expect(answer.status).toBe(200);
+      else expect(answer).toMatchObject({ status: 400, msg: outcome });
     },
     30000,
   );
