@@ -114,3 +114,58 @@ test('a full-size phone photograph, analysed from a scaled copy, gets the same r
   expect(first.score).toEqual(expect.any(Number));
   expect(again).toEqual(first);
 });
+
+describe('a photograph is kept without what the camera wrote beside it', () => {
+  // Turned a quarter (orientation 6) with the artist, the camera and where it was taken.
+  const withCameraNotes = (format: 'jpeg' | 'png') => {
+    const base = sharp({
+      create: { width: 64, height: 48, channels: 3, background: { r: 200, g: 120, b: 90 } },
+    })
+      .withMetadata({ orientation: 6 })
+      .withExif({
+        IFD0: { Artist: 'Zhang San', Make: 'PhoneCo' },
+        IFD3: {
+          GPSLatitudeRef: 'N',
+          GPSLatitude: '39/1 54/1 27/1',
+          GPSLongitudeRef: 'E',
+          GPSLongitude: '116/1 23/1 17/1',
+        },
+      });
+    return (format === 'png' ? base.png() : base.jpeg()).toBuffer();
+  };
+  // The GPS block's tag in IFD0, in either byte order.
+  const hasGps = (exif: Buffer) =>
+    exif.includes(Buffer.from([0x88, 0x25])) || exif.includes(Buffer.from([0x25, 0x88]));
+
+  test.each(['jpeg', 'png'] as const)(
+    '%s: stored upright, with no EXIF, XMP or IPTC',
+    async (format) => {
+      const photo = await withCameraNotes(format);
+      const sent = await sharp(photo).metadata();
+      expect([sent.orientation, sent.width, sent.height, hasGps(sent.exif!)]).toEqual([
+        6,
+        64,
+        48,
+        true,
+      ]);
+
+      const { token: owner } = await signIn(server, `exif-${format}`);
+      const answer = await call(server, '/api/faceRecognItion', {
+        token: owner,
+        raw: photoForm(photo),
+      });
+      expect(answer.status).toBe(200);
+      const [log] = (await call(server, '/api/getMyFaceLogs', { token: owner })).data;
+      const kept = Buffer.from(await (await fetch(log.pic)).arrayBuffer());
+      const stored = await sharp(kept).metadata();
+      expect(stored).toMatchObject({ format, width: 48, height: 64 });
+      expect([stored.orientation, stored.exif, stored.xmp, stored.iptc]).toEqual([
+        undefined,
+        undefined,
+        undefined,
+        undefined,
+      ]);
+      for (const note of ['Zhang San', 'PhoneCo']) expect(kept.includes(note)).toBe(false);
+    },
+  );
+});
