@@ -204,6 +204,67 @@ test("one user's uploads wait behind each other, not in front of another user's"
   expect(ahead).toBeLessThanOrEqual(1);
 }, 120_000);
 
+describe('decoding is shared fairly across accounts', () => {
+  let heavy: Buffer;
+  beforeAll(async () => {
+    heavy = await sharp({
+      create: { width: 5000, height: 5000, channels: 3, background: { r: 90, g: 90, b: 90 } },
+    })
+      .toColourspace('b-w')
+      .png()
+      .toBuffer();
+  });
+  const accounts = (prefix: string, count: number) =>
+    Promise.all(Array.from({ length: count }, (_, i) => signIn(server, `${prefix}-${i}`)));
+
+  test("another account's small photo goes before the large ones waiting", async () => {
+    const many = await accounts('heavy-one-each', 6);
+    const [small] = await accounts('small-one', 1);
+    let finishedBefore = 0;
+    const queued = many.map(({ token: t }) =>
+      call(server, '/api/faceRecognItion', { token: t, raw: photoForm(heavy) }).then((answer) => {
+        finishedBefore += 1;
+        return answer;
+      }),
+    );
+    const answer = await call(server, '/api/faceRecognItion', {
+      token: small.token,
+      raw: photoForm(picture('jpeg', 32)),
+    });
+    const ahead = finishedBefore;
+    expect(answer.status).toBe(200);
+    expect((await Promise.all(queued)).map((a) => a.status)).toEqual(Array(6).fill(200));
+    // At most the two already being decoded.
+    expect(ahead).toBeLessThanOrEqual(2);
+  }, 120_000);
+
+  test('beyond the queue an upload is told the server is busy at once, stores nothing and keeps its turn', async () => {
+    const short = await startTestServer({ decodeQueueLength: 1, uploadsPerMinute: 1 });
+    try {
+      const who = await Promise.all(
+        Array.from({ length: 8 }, (_, i) => signIn(short, `queue-full-${i}`)),
+      );
+      const send = (t: string, bytes: Buffer) =>
+        call(short, '/api/faceRecognItion', { token: t, raw: photoForm(bytes) });
+      const answers = await Promise.all(who.map(({ token: t }) => send(t, heavy)));
+      const refused = answers.filter((a) => a.status === 503);
+      // Two decoding and one waiting at the least; the rest of eight arriving together refused.
+      expect(answers.filter((a) => a.status === 200).length).toBeGreaterThanOrEqual(3);
+      expect(refused.length).toBeGreaterThan(0);
+      for (const a of refused)
+        expect(a).toMatchObject({ msg: '服务器繁忙，请稍后再试', data: null });
+      const refusedWho = who.filter((_, i) => answers[i].status === 503);
+      for (const { token: t } of refusedWho) {
+        expect((await call(short, '/api/getMyFaceLogs', { token: t })).data).toEqual([]);
+        // One upload a minute, and the refused one did not use it.
+        expect((await send(t, picture('jpeg', 33))).status).toBe(200);
+      }
+    } finally {
+      await short.close();
+    }
+  }, 120_000);
+});
+
 test('a decode stopped at its time limit is the server being busy, not a wrong format; nothing is kept', async () => {
   const who = await signIn(server, 'slow-decode');
   const before = uploads().length;
