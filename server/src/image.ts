@@ -1,5 +1,6 @@
 import sharp from 'sharp';
 
+import { jpegWithoutNotes, pngWithoutNotes } from './photo_metadata';
 import { DEFAULT_DECODE_QUEUE_LENGTH, DEFAULT_DECODE_TIMEOUT_SECONDS } from './settings';
 
 export interface Pixels {
@@ -127,9 +128,12 @@ async function inTurnOf<T>(owner: unknown, work: () => Promise<T>): Promise<T> {
  * What decoding the picture would take, in bytes, from its header; null for what is not a
  * picture this server reads. Throws `PictureRefused` for a picture too large or too thin.
  */
-async function decodedBytes(buf: Buffer, kind: Pixels['kind']): Promise<number | null> {
+async function readHeader(
+  buf: Buffer,
+  kind: Pixels['kind'],
+): Promise<{ cost: number; orientation: number } | null> {
   // No pixel limit here: the header of a picture over it is still read, and told what it is.
-  const { format, width, height, channels, depth, pages } = await sharp(buf, {
+  const { format, width, height, channels, depth, pages, orientation } = await sharp(buf, {
     limitInputPixels: false,
   }).metadata();
   if (format !== kind || !width || !height || (pages ?? 1) > 1) return null;
@@ -139,7 +143,7 @@ async function decodedBytes(buf: Buffer, kind: Pixels['kind']): Promise<number |
     throw new PictureRefused('too-large');
   if (Math.max(width, height) > Math.min(width, height) * MAX_RATIO)
     throw new PictureRefused('too-thin');
-  return bytes;
+  return { cost: bytes, orientation: orientation ?? 1 };
 }
 
 export interface DecodeOptions {
@@ -180,7 +184,7 @@ const timedOut = (error: unknown) => error instanceof Error && /^timeout\b/.test
 
 export interface Decoded {
   pixels: Pixels;
-  /** The photograph to keep: its pixels turned upright and encoded anew, with no metadata. */
+  /** The photograph to keep, upright and without its metadata. */
   stored: Buffer;
 }
 
@@ -202,10 +206,12 @@ export async function decodeImage(
   if (!kind) return null;
   try {
     // The header alone says whether a picture is refused, so that answer waits for no one.
-    const cost = await decodedBytes(buf, kind);
-    if (cost == null) return null;
+    const header = await readHeader(buf, kind);
+    if (header == null) return null;
     return await inTurnOf(owner, () =>
-      inQueue(cost, queueLength, () => decodeFitting(buf, kind, timeoutSeconds)),
+      inQueue(header.cost, queueLength, () =>
+        decodeFitting(buf, kind, header.orientation, timeoutSeconds),
+      ),
     );
   } catch (error) {
     if (error instanceof PictureRefused || error instanceof DecodeBusy) throw error;
@@ -217,6 +223,7 @@ export async function decodeImage(
 async function decodeFitting(
   buf: Buffer,
   kind: Pixels['kind'],
+  orientation: number,
   timeoutSeconds: number,
 ): Promise<Decoded | null> {
   const input = () =>
@@ -230,9 +237,14 @@ async function decodeFitting(
     .raw({ depth: 'uchar' })
     .toBuffer({ resolveWithObject: true });
   if (info.channels !== 3) return null;
-  // What a camera wrote beside the pixels (where, when, with what, by whom) is not kept; the
-  // orientation it named is applied first, so nothing turns sideways without it.
+  const pixels = { kind, width: info.width, height: info.height, data };
+  // What a camera wrote beside the pixels (where, when, with what, by whom) is not kept. Without
+  // it an orientation would be lost, so a turned photograph is turned and encoded anew; any
+  // other keeps its own bytes, cheaper than encoding and never a generation worse.
+  const bare =
+    orientation === 1 ? (kind === 'png' ? pngWithoutNotes(buf) : jpegWithoutNotes(buf)) : null;
+  if (bare) return { pixels, stored: bare };
   const upright = input().rotate();
   const stored = await (kind === 'png' ? upright.png() : upright.jpeg({ quality: 90 })).toBuffer();
-  return { pixels: { kind, width: info.width, height: info.height, data }, stored };
+  return { pixels, stored };
 }
