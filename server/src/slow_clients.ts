@@ -37,6 +37,8 @@ export function slowClientBounds(options: ServerOptions): SlowClientBounds {
 /** Node's own options: its header timeout is only looked at this often. */
 export function httpServerOptions(bounds: SlowClientBounds) {
   return {
+    // Node's own answer to a request without Host is not the envelope; the host check refuses it.
+    requireHostHeader: false,
     headersTimeout: bounds.headersTimeoutMs,
     connectionsCheckingInterval: Math.min(1000, Math.max(10, bounds.headersTimeoutMs / 4)),
   };

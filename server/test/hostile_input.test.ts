@@ -246,6 +246,7 @@ describe("what Node's parser refuses is answered in the envelope", () => {
       400,
     ],
     ['a request line that is not one', () => 'HELLO THERE\r\n\r\n', 400],
+    ['no Host at all', () => 'GET / HTTP/1.1\r\nConnection: close\r\n\r\n', 403],
     [
       'a header without a colon',
       () => `GET / HTTP/1.1\r\nHost: ${host()}\r\nnot a header\r\n\r\n`,

@@ -1,8 +1,8 @@
-import sharp from 'sharp';
+import sharp, { type Sharp } from 'sharp';
 
 import { jpegWithoutNotes, pngWithoutNotes } from '../src/photo_metadata';
 
-const noted = (s: sharp.Sharp) =>
+const noted = (s: Sharp) =>
   s
     .withExif({ IFD0: { Artist: 'Zhang San' } })
     .withIccProfile('p3')
