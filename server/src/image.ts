@@ -125,8 +125,8 @@ async function inTurnOf<T>(owner: unknown, work: () => Promise<T>): Promise<T> {
 }
 
 /**
- * What decoding the picture would take, in bytes, from its header; null for what is not a
- * picture this server reads. Throws `PictureRefused` for a picture too large or too thin.
+ * From the header: what decoding the picture would take, in bytes, and its EXIF orientation; null
+ * for what is not a picture this server reads. Throws `PictureRefused` for one too large or thin.
  */
 async function readHeader(
   buf: Buffer,
