@@ -135,14 +135,16 @@ async function load(url, [tokens, other], photo, count) {
 }
 
 const small = await gradient(64, 48, 'jpeg');
-const png16 = await gradient(5000, 5000, 'png16');
+const png16 = await gradient(4000, 3000, 'png16');
 // Name, photo, how many, from how many accounts.
 const loads = [
-  ['six 5000 × 5000 × 16-bit PNGs', png16, 6, 1],
-  ['six 4000 × 3000 × 16-bit PNGs', await gradient(4000, 3000, 'png16'), 6, 1],
+  ['six 5000 × 5000 × 16-bit PNGs', await gradient(5000, 5000, 'png16'), 6, 1],
+  ['six 4000 × 3000 × 16-bit PNGs', png16, 6, 1],
   ['six 5000 × 4000 × 8-bit PNGs', await gradient(5000, 4000, 'png8'), 6, 1],
   ['ten 4000 × 3000 JPEGs', await gradient(4000, 3000, 'jpeg'), 10, 1],
-  ['ten accounts × one 5000 × 5000 × 8-bit PNG', await gradient(5000, 5000, 'png8'), 10, 10],
+  ['ten accounts × one 5000 × 4000 × 8-bit PNG', await gradient(5000, 4000, 'png8'), 10, 10],
+  // The slowest to decode of those accepted.
+  ['ten accounts × one 4000 × 3000 × 16-bit PNG', png16, 10, 10],
 ];
 
 const results = new Map(loads.map(([name]) => [name, []]));
