@@ -6,8 +6,10 @@
 // build('app' | 'blank') (exported and served), and phone() (a 390 × 844 page in headless Chromium).
 //
 // `npm run bench -- launch screens` runs only the sections of those file names.
-import './check-node.cjs';
+import check from './check-node.cjs';
 import { tsImport } from 'tsx/esm/api';
+
+check.requireSupportedNode();
 
 const SECTIONS = [
   './bench/decode.ts', // record decoding against JSON.parse

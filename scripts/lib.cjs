@@ -1,6 +1,6 @@
 // Shared by the start, test and e2e scripts: only Node built-ins here, since they run
 // before dependencies may be installed.
-require('./check-node.cjs');
+require('./check-node.cjs').requireSupportedNode();
 
 const { execFileSync, spawn, spawnSync } = require('node:child_process');
 const { createHash } = require('node:crypto');

@@ -1,4 +1,4 @@
-const { createReadStream, existsSync, statSync } = require('node:fs');
+const { createReadStream, statSync } = require('node:fs');
 const { createServer } = require('node:http');
 const { extname, join, normalize, sep } = require('node:path');
 
@@ -15,6 +15,14 @@ const TYPES = {
   '.map': 'application/json',
 };
 
+function isFile(path) {
+  try {
+    return statSync(path).isFile();
+  } catch {
+    return false;
+  }
+}
+
 /** Serves the exported web build; every unknown path gets the app's page. Rejects when the port is taken. */
 function serveWeb(dir, port, host = '127.0.0.1') {
   const server = createServer((req, res) => {
@@ -29,13 +37,27 @@ function serveWeb(dir, port, host = '127.0.0.1') {
     }
     const file = normalize(join(dir, pathname));
     const inside = file === dir || file.startsWith(dir + sep);
-    const target =
-      inside && existsSync(file) && statSync(file).isFile() ? file : join(dir, 'index.html');
-    res.writeHead(200, {
-      'content-type': TYPES[extname(target)] ?? 'application/octet-stream',
-      'cache-control': 'no-cache',
+    const target = inside && isFile(file) ? file : join(dir, 'index.html');
+    const stream = createReadStream(target);
+    // Headers wait for the first read, so a file that cannot be read gets an error status.
+    stream.once('readable', () => {
+      res.writeHead(200, {
+        'content-type': TYPES[extname(target)] ?? 'application/octet-stream',
+        'cache-control': 'no-cache',
+      });
+      stream.pipe(res);
     });
-    createReadStream(target).pipe(res);
+    // A build folder missing a file, or one being rebuilt, must not end the server.
+    stream.once('error', (err) => {
+      if (res.headersSent) {
+        res.destroy(err);
+        return;
+      }
+      const missing = err.code === 'ENOENT';
+      res.writeHead(missing ? 404 : 500, { 'content-type': 'text/plain; charset=utf-8' });
+      res.end(missing ? '页面不存在：网页版还没有构建好' : '读取网页文件失败');
+    });
+    res.once('close', () => stream.destroy());
   });
   return new Promise((resolve, reject) => {
     server.once('error', reject);

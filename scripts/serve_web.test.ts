@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -47,4 +47,47 @@ test.each([
 ])('GET %s answers %s, and the server goes on serving', async (path, status) => {
   expect(await statusLine(path)).toBe(status);
   expect(await statusLine('/')).toBe('HTTP/1.1 200 OK');
+});
+
+describe('a file that cannot be read is an error status, and the server goes on', () => {
+  let broken: string;
+  let brokenServer: Server;
+  beforeAll(async () => {
+    broken = mkdtempSync(join(tmpdir(), 'yueyan-web-broken-'));
+    writeFileSync(join(broken, 'app.js'), 'console.log(1)');
+    mkdirSync(join(broken, 'nested'));
+    // A folder where the page should be: opening it fails when it is read.
+    mkdirSync(join(broken, 'nested', 'index.html'));
+    brokenServer = await serveWeb(broken, 0);
+  });
+  afterAll(async () => {
+    await new Promise((resolve) => brokenServer.close(resolve));
+    rmSync(broken, { recursive: true, force: true });
+  });
+
+  const get = (path: string) =>
+    fetch(`http://127.0.0.1:${(brokenServer.address() as { port: number }).port}${path}`);
+
+  test.each([
+    ['the page missing from the build', '/plan?day=3', 404],
+    ['a file deleted as it is asked for', '/gone.js', 404],
+  ])('%s (%s): %d', async (_case, path, status) => {
+    const res = await get(path);
+    expect(res.status).toBe(status);
+    expect(await res.text()).toMatch(/[\u4e00-\u9fa5]/);
+    expect((await get('/app.js')).status).toBe(200);
+  });
+
+  test('a read that fails: 500', async () => {
+    const nested = await serveWeb(join(broken, 'nested'), 0);
+    try {
+      const port = (nested.address() as { port: number }).port;
+      const res = await fetch(`http://127.0.0.1:${port}/`);
+      expect(res.status).toBe(500);
+      await res.text();
+      expect((await fetch(`http://127.0.0.1:${port}/`)).status).toBe(500);
+    } finally {
+      await new Promise((resolve) => nested.close(resolve));
+    }
+  });
 });

@@ -2,8 +2,12 @@
 // `npm start -- --verbose` (or VERBOSE=1) shows the installer's and the bundler's own output.
 import { join } from 'node:path';
 
-import lib from './lib.cjs';
-import web from './serve_web.cjs';
+import check from './check-node.cjs';
+
+// On an older Node the same run starts again on the release in .nvmrc, and this one only waits.
+await check.onSupportedNode();
+const { default: lib } = await import('./lib.cjs');
+const { default: web } = await import('./serve_web.cjs');
 
 const { buildWeb, devSettings, ensureDependencies, portIsFree, root, startBackend, stopGroup } =
   lib;

@@ -5,7 +5,11 @@ import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import lib from './lib.cjs';
+import check from './check-node.cjs';
+
+// On an older Node the same run starts again on the release in .nvmrc, and this one only waits.
+await check.onSupportedNode();
+const { default: lib } = await import('./lib.cjs');
 
 const { ensureDependencies, findChromium, run } = lib;
 

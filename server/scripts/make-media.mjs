@@ -9,6 +9,7 @@ import {
   mkdirSync,
   readdirSync,
   readFileSync,
+  renameSync,
   rmSync,
   statSync,
   writeFileSync,
@@ -20,17 +21,28 @@ import { Resvg } from '@resvg/resvg-js';
 
 const serverDir = join(dirname(fileURLToPath(import.meta.url)), '..');
 const mediaDir = join(serverDir, 'media');
+// Beside the media, so the finished folders are renamed into place rather than copied.
+const buildDir = join(mediaDir, `.build-${process.pid}`);
+const SUBFOLDERS = ['covers', 'banners', 'posters', 'videos'];
 const content = JSON.parse(readFileSync(join(serverDir, 'seed', 'content.json'), 'utf8'));
 
 const fontDir = '/usr/share/fonts/opentype/noto';
 const fontFiles = ['NotoSansCJK-Regular.ttc', 'NotoSansCJK-Bold.ttc'].map((name) =>
   join(fontDir, name),
 );
+// Every tool is looked for before anything is drawn, and the media in place are only replaced
+// once all the new ones are built: a missing tool or a failed step leaves them as they were.
 for (const file of fontFiles) {
   if (!existsSync(file)) {
     console.error(`缺少中文字体 ${file}（Debian: apt-get install fonts-noto-cjk）`);
     process.exit(1);
   }
+}
+try {
+  execFileSync('ffmpeg', ['-hide_banner', '-version'], { stdio: 'ignore' });
+} catch {
+  console.error('缺少 ffmpeg（Debian: apt-get install ffmpeg），现有的演示媒体未改动');
+  process.exit(1);
 }
 const FONT = 'Noto Sans CJK SC';
 
@@ -164,28 +176,28 @@ const videoThemes = ['eye', 'face', 'wrinkle', 'skin'];
 function makePictures() {
   for (const course of content.courses) {
     const theme = themes[categoryTheme[course.category]];
-    render(plainCoverSvg({ ...course, theme }), 480, join(mediaDir, 'covers', `${course.id}.png`));
+    render(plainCoverSvg({ ...course, theme }), 480, join(buildDir, 'covers', `${course.id}.png`));
   }
   for (const scheme of content.schemes) {
     const theme = themes[scheme.areas[0]];
-    render(schemeCoverSvg({ ...scheme, theme }), 480, join(mediaDir, 'covers', `${scheme.id}.png`));
+    render(schemeCoverSvg({ ...scheme, theme }), 480, join(buildDir, 'covers', `${scheme.id}.png`));
     // For the report's and the rows' drawn titles (the back-end's untitled cover).
-    const plain = join(mediaDir, 'covers', 'plain', `${scheme.id}.png`);
+    const plain = join(buildDir, 'covers', 'plain', `${scheme.id}.png`);
     render(plainCoverSvg({ ...scheme, theme }), 480, plain);
   }
   for (const banner of content.banners) {
-    render(bannerSvg(banner), 750, join(mediaDir, 'banners', `${banner.id}.png`));
+    render(bannerSvg(banner), 750, join(buildDir, 'banners', `${banner.id}.png`));
   }
   videoThemes.forEach((key, i) => {
-    render(posterSvg(key), 640, join(mediaDir, 'posters', `${i + 1}.png`));
+    render(posterSvg(key), 640, join(buildDir, 'posters', `${i + 1}.png`));
   });
 }
 
 function makeVideos() {
   const seconds = 6;
   videoThemes.forEach((key, i) => {
-    const poster = join(mediaDir, 'posters', `${i + 1}.png`);
-    const out = join(mediaDir, 'videos', `${i + 1}.mp4`);
+    const poster = join(buildDir, 'posters', `${i + 1}.png`);
+    const out = join(buildDir, 'videos', `${i + 1}.mp4`);
     mkdirSync(dirname(out), { recursive: true });
     // A slow zoom over the poster with a breathing guide ring and a progress bar: enough
     // movement to see that playback, pausing and seeking work.
@@ -233,13 +245,24 @@ function makeVideos() {
   });
 }
 
-for (const sub of ['covers', 'banners', 'posters', 'videos'])
-  rmSync(join(mediaDir, sub), { recursive: true, force: true });
-makePictures();
-makeVideos();
+rmSync(buildDir, { recursive: true, force: true });
+try {
+  makePictures();
+  makeVideos();
+} catch (err) {
+  rmSync(buildDir, { recursive: true, force: true });
+  console.error(`生成演示媒体失败，现有的媒体未改动：${err.message}`);
+  process.exit(1);
+}
+for (const sub of SUBFOLDERS) {
+  const old = join(buildDir, `${sub}.old`);
+  if (existsSync(join(mediaDir, sub))) renameSync(join(mediaDir, sub), old);
+  renameSync(join(buildDir, sub), join(mediaDir, sub));
+}
+rmSync(buildDir, { recursive: true, force: true });
 
 let total = 0;
-for (const sub of ['covers', 'banners', 'posters', 'videos']) {
+for (const sub of SUBFOLDERS) {
   const dir = join(mediaDir, sub);
   const files = readdirSync(dir, { recursive: true }).filter((f) =>
     statSync(join(dir, f)).isFile(),

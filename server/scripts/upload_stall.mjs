@@ -2,13 +2,15 @@
 // How long the back-end keeps a concurrent `trainingMode` waiting while heavy photographs are
 // uploaded, and how much memory it takes doing so. A measurement, not a test:
 //   node server/scripts/upload_stall.mjs [rounds]
-// Each round starts a fresh back-end on its own data folder and port, signs one user in through
-// the development WeChat stand-in, then for each load: fires the uploads at once while asking for
-// `trainingMode` back to back, and prints the slowest answer, how long a second user's small
-// photo waited meanwhile, and the server's peak resident memory.
+// Each round starts a fresh back-end on its own data folder and port, signs users in through
+// the development WeChat stand-in, then for each load: fires the uploads at once (from one
+// account, or one each from ten) while asking for `trainingMode` back to back, and prints the
+// slowest answer, how long another user's small photo waited meanwhile (against that photo alone
+// and one large photo alone on an idle server), the server's peak resident memory and the
+// statuses the uploads got (503: beyond the decode queue).
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import os, { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -103,8 +105,16 @@ async function upload(url, token, photo) {
   return (await res.json()).status;
 }
 
-async function load(url, [token, other], photo, count) {
-  const uploads = Array.from({ length: count }, () => upload(url, token, photo));
+const timed = async (work) => {
+  const started = performance.now();
+  await work();
+  return performance.now() - started;
+};
+
+async function load(url, [tokens, other], photo, count) {
+  const uploads = Array.from({ length: count }, (_, i) =>
+    upload(url, tokens[i % tokens.length], photo),
+  );
   const otherStarted = performance.now();
   const otherWait = upload(url, other, small).then(() => performance.now() - otherStarted);
   let done = false;
@@ -125,23 +135,33 @@ async function load(url, [token, other], photo, count) {
 }
 
 const small = await gradient(64, 48, 'jpeg');
+const png16 = await gradient(4000, 3000, 'png16');
+// Name, photo, how many, from how many accounts.
 const loads = [
-  ['six 5000 × 5000 × 16-bit PNGs', await gradient(5000, 5000, 'png16'), 6],
-  ['six 4000 × 3000 × 16-bit PNGs', await gradient(4000, 3000, 'png16'), 6],
-  ['six 5000 × 4000 × 8-bit PNGs', await gradient(5000, 4000, 'png8'), 6],
-  ['ten 4000 × 3000 JPEGs', await gradient(4000, 3000, 'jpeg'), 10],
+  ['six 5000 × 5000 × 16-bit PNGs', await gradient(5000, 5000, 'png16'), 6, 1],
+  ['six 4000 × 3000 × 16-bit PNGs', png16, 6, 1],
+  ['six 5000 × 4000 × 8-bit PNGs', await gradient(5000, 4000, 'png8'), 6, 1],
+  ['ten 4000 × 3000 JPEGs', await gradient(4000, 3000, 'jpeg'), 10, 1],
+  ['ten accounts × one 5000 × 4000 × 8-bit PNG', await gradient(5000, 4000, 'png8'), 10, 10],
+  // The slowest to decode of those accepted.
+  ['ten accounts × one 4000 × 3000 × 16-bit PNG', png16, 10, 10],
 ];
 
 const results = new Map(loads.map(([name]) => [name, []]));
 for (let round = 0; round < rounds; round += 1) {
-  for (const [name, photo, count] of loads) {
+  for (const [name, photo, count, accounts] of loads) {
     const dataDir = mkdtempSync(join(tmpdir(), 'yueyan-stall-'));
     const { child, url } = await startServer(dataDir);
     try {
-      const tokens = [await signIn(url), await signIn(url, 'stall-other')];
+      const senders = [];
+      for (let i = 0; i < accounts; i += 1) senders.push(await signIn(url, `stall-probe-${i}`));
+      const other = await signIn(url, 'stall-other');
       await (await post(`${url}/api/trainingMode`)).arrayBuffer();
-      const r = await load(url, tokens, photo, count);
-      results.get(name).push({ ...r, peak: peakMb(child.pid) });
+      // On the idle server first: what the small photo and one large photo take alone.
+      const alone = await timed(() => upload(url, other, small));
+      const oneLarge = await timed(() => upload(url, senders[0], photo));
+      const r = await load(url, [senders, other], photo, count);
+      results.get(name).push({ ...r, alone, oneLarge, peak: peakMb(child.pid) });
     } finally {
       child.kill('SIGTERM');
       await new Promise((resolve) => child.once('exit', resolve));
@@ -151,14 +171,27 @@ for (let round = 0; round < rounds; round += 1) {
 }
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-for (const [name, photo, count] of loads) {
+const ms = (runs, key) => Math.round(median(runs.map((r) => r[key])));
+for (const [name, photo, count, accounts] of loads) {
   const runs = results.get(name);
-  const statuses = [...new Set(runs.flatMap((r) => r.statuses))].join('/');
+  const statuses = runs.flatMap((r) => r.statuses);
+  const tally = [...new Set(statuses)]
+    .map((status) => `${status} × ${statuses.filter((s) => s === status).length}`)
+    .join(', ');
   console.log(
-    `${name} (${Math.round(photo.length / 1024)} KB each, ${count} at once): ` +
-      `slowest trainingMode ${Math.round(median(runs.map((r) => r.slowest)))} ms ` +
+    `${name} (${Math.round(photo.length / 1024)} KB each, ${count} at once from ` +
+      `${accounts === 1 ? 'one account' : `${accounts} accounts`}): ` +
+      `slowest trainingMode ${ms(runs, 'slowest')} ms ` +
       `(runs: ${runs.map((r) => Math.round(r.slowest)).join(', ')}), ` +
-      `another user's small photo ${Math.round(median(runs.map((r) => r.other)))} ms, ` +
-      `peak memory ${median(runs.map((r) => r.peak))} MB, upload status ${statuses}`,
+      `another user's small photo ${ms(runs, 'other')} ms ` +
+      `(runs: ${runs.map((r) => Math.round(r.other)).join(', ')}; alone ${ms(runs, 'alone')} ms, ` +
+      `one large photo alone ${ms(runs, 'oneLarge')} ms), ` +
+      `peak memory ${median(runs.map((r) => r.peak))} MB, upload statuses ${tally}`,
   );
 }
+console.log(
+  `load average ${os
+    .loadavg()
+    .map((l) => l.toFixed(1))
+    .join(' ')}, ${os.cpus().length} cores`,
+);

@@ -1,4 +1,6 @@
+import { STATUS_CODES } from 'node:http';
 import { join } from 'node:path';
+import type { Duplex } from 'node:stream';
 
 import multipart from '@fastify/multipart';
 import Fastify, {
@@ -22,9 +24,16 @@ import { devWechatRoutes } from './routes/dev_wechat';
 import { faceRoutes } from './routes/face';
 import { mediaRoutes } from './routes/media';
 import { planRoutes } from './routes/plan';
+import { sweepUploads } from './removals';
 import { seedIfEmpty } from './seed/seed';
 import { defaultPublicUrl, normalisePublicUrl, type ServerOptions } from './settings';
-import { boundBodies, capConnections, httpServerOptions, slowClientBounds } from './slow_clients';
+import {
+  boundBodies,
+  boundSends,
+  capConnections,
+  httpServerOptions,
+  slowClientBounds,
+} from './slow_clients';
 
 export type { ServerOptions } from './settings';
 export { settingsFromEnv } from './settings';
@@ -59,6 +68,30 @@ function answerFailure(ctx: Ctx, req: FastifyRequest, reply: FastifyReply, err: 
   return reply.code(err.status).send(envelope(err.status, err.message, null, ctx.now()));
 }
 
+/**
+ * What Node's own parser refuses never becomes a request (headers too large, both a length and
+ * chunks, a malformed line, headers too slow): it is answered in the envelope all the same.
+ */
+function answerClientError(ctx: Ctx) {
+  return (err: Error & { code?: string }, socket: Duplex) => {
+    if (err.code === 'ECONNRESET' || socket.destroyed) return;
+    const [status, msg] =
+      err.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+        ? [408, '请求超时，请重试']
+        : err.code === 'HPE_HEADER_OVERFLOW'
+          ? [431, '请求头过大']
+          : [400, '请求格式错误'];
+    if (socket.writable) {
+      const body = JSON.stringify(envelope(status, msg, null, ctx.now()));
+      socket.write(
+        `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+          `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+      );
+    }
+    socket.destroy(err);
+  };
+}
+
 function allowedHosts(options: ServerOptions, port: number, publicUrl: string): Set<string> {
   return new Set(
     options.allowedHosts ?? defaultAllowedHosts(options.host ?? '127.0.0.1', port, publicUrl),
@@ -78,6 +111,7 @@ export function createServer(options: ServerOptions): AppServer {
   try {
     db = openDatabase(options.dataDir);
     seedIfEmpty(db);
+    sweepUploads(db, uploadsDir);
   } catch (err) {
     db?.close();
     lock.release();
@@ -102,9 +136,11 @@ export function createServer(options: ServerOptions): AppServer {
     bodyLimit: JSON_BODY_LIMIT,
     http: httpServerOptions(bounds),
     frameworkErrors: (err, req, reply) => answerFailure(ctx, req, reply, asApiError(err)),
+    clientErrorHandler: answerClientError(ctx),
   });
   capConnections(app.server, bounds.connectionsPerAddress);
   boundBodies(app, bounds);
+  boundSends(app.server, bounds.sendTimeoutMs);
 
   app.removeContentTypeParser(['application/json', 'text/plain']);
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {

@@ -74,6 +74,9 @@ CREATE TABLE IF NOT EXISTS wechat_codes (
   used INTEGER NOT NULL DEFAULT 0);
 CREATE TABLE IF NOT EXISTS wechat_tokens (
   token_hash TEXT PRIMARY KEY, openid TEXT NOT NULL, expires_at INTEGER NOT NULL);
+
+-- Uploaded files whose records are gone, until the files are too (see removals.ts).
+CREATE TABLE IF NOT EXISTS removals (file TEXT PRIMARY KEY);
 `;
 
 // Anything else holding the database (a backup, an inspecting tool) is waited for, not failed on.

@@ -1,6 +1,7 @@
 import sharp from 'sharp';
 
-import { DEFAULT_DECODE_TIMEOUT_SECONDS } from './settings';
+import { jpegWithoutNotes, pngWithoutNotes } from './photo_metadata';
+import { DEFAULT_DECODE_QUEUE_LENGTH, DEFAULT_DECODE_TIMEOUT_SECONDS } from './settings';
 
 export interface Pixels {
   kind: 'jpeg' | 'png';
@@ -48,17 +49,59 @@ function kindOf(buf: Buffer): Pixels['kind'] | null {
   return null;
 }
 
-let running = 0;
-const waiting: (() => void)[] = [];
+interface Waiter {
+  cost: number;
+  arrival: number;
+  start(): void;
+  refuse(): void;
+}
 
-async function oneOfFew<T>(work: () => Promise<T>): Promise<T> {
-  if (running >= DECODES_AT_ONCE) await new Promise<void>((resolve) => waiting.push(resolve));
+let running = 0;
+let arrivals = 0;
+const waiting: Waiter[] = [];
+
+const dearer = (a: Waiter, b: Waiter) =>
+  a.cost > b.cost || (a.cost === b.cost && a.arrival > b.arrival);
+
+function startNext(): void {
+  if (waiting.length === 0 || running >= DECODES_AT_ONCE) return;
+  const next = waiting.reduce((best, w) => (dearer(best, w) ? w : best));
+  waiting.splice(waiting.indexOf(next), 1);
+  // Counted for it now, so no one arriving before it resumes takes its place.
   running += 1;
+  next.start();
+}
+
+/**
+ * Two decodes at a time; the rest wait, the cheapest first, so a small photograph waits for at
+ * most the decodes already running however many large ones are queued. A full queue keeps the
+ * cheapest: whatever is dearer than all waiting is refused at once, or takes the dearest one's
+ * place, which is refused then.
+ */
+async function inQueue<T>(cost: number, queueLength: number, work: () => Promise<T>): Promise<T> {
+  if (running < DECODES_AT_ONCE) running += 1;
+  else {
+    await new Promise<void>((resolve, reject) => {
+      const me: Waiter = {
+        cost,
+        arrival: arrivals++,
+        start: resolve,
+        refuse: () => reject(new DecodeBusy()),
+      };
+      if (waiting.length >= queueLength) {
+        const dearest = waiting.reduce((worst, w) => (dearer(w, worst) ? w : worst), me);
+        if (dearest === me) return me.refuse();
+        waiting.splice(waiting.indexOf(dearest), 1);
+        dearest.refuse();
+      }
+      waiting.push(me);
+    });
+  }
   try {
     return await work();
   } finally {
     running -= 1;
-    waiting.shift()?.();
+    startNext();
   }
 }
 
@@ -81,20 +124,26 @@ async function inTurnOf<T>(owner: unknown, work: () => Promise<T>): Promise<T> {
   }
 }
 
-/** Whether the header describes a picture this server is willing to decode. */
-async function headerFits(buf: Buffer, kind: Pixels['kind']): Promise<boolean> {
-  const { format, width, height, channels, depth, pages } = await sharp(buf, {
-    limitInputPixels: MAX_PIXELS,
+/**
+ * From the header: what decoding the picture would take, in bytes, and its EXIF orientation; null
+ * for what is not a picture this server reads. Throws `PictureRefused` for one too large or thin.
+ */
+async function readHeader(
+  buf: Buffer,
+  kind: Pixels['kind'],
+): Promise<{ cost: number; orientation: number } | null> {
+  // No pixel limit here: the header of a picture over it is still read, and told what it is.
+  const { format, width, height, channels, depth, pages, orientation } = await sharp(buf, {
+    limitInputPixels: false,
   }).metadata();
-  if (format !== kind || !width || !height || (pages ?? 1) > 1) return false;
-  if (
-    Math.max(width, height) > MAX_SIDE ||
-    Math.max(width, height) > Math.min(width, height) * MAX_RATIO
-  )
-    return false;
+  if (format !== kind || !width || !height || (pages ?? 1) > 1) return null;
   const pixels = width * height;
-  const bytesPerPixel = channels * (sampleBytes[depth] ?? Infinity);
-  return pixels <= MAX_PIXELS && pixels * bytesPerPixel <= MAX_DECODED_BYTES;
+  const bytes = pixels * channels * (sampleBytes[depth] ?? Infinity);
+  if (Math.max(width, height) > MAX_SIDE || pixels > MAX_PIXELS || bytes > MAX_DECODED_BYTES)
+    throw new PictureRefused('too-large');
+  if (Math.max(width, height) > Math.min(width, height) * MAX_RATIO)
+    throw new PictureRefused('too-thin');
+  return { cost: bytes, orientation: orientation ?? 1 };
 }
 
 export interface DecodeOptions {
@@ -102,6 +151,24 @@ export interface DecodeOptions {
   owner?: unknown;
   /** Whole seconds; libvips stops a decode that runs longer. */
   timeoutSeconds?: number;
+  /** Decodes that may wait for their turn; a picture beyond them throws `DecodeBusy`. */
+  queueLength?: number;
+}
+
+/** A picture of a kind this server reads, but of a size or shape it does not take. */
+export class PictureRefused extends Error {
+  constructor(readonly reason: 'too-large' | 'too-thin') {
+    super(`picture ${reason}`);
+    this.name = 'PictureRefused';
+  }
+}
+
+/** Too many decodes are waiting already: the picture may be fine, the server is too busy. */
+export class DecodeBusy extends Error {
+  constructor() {
+    super('decode queue full');
+    this.name = 'DecodeBusy';
+  }
 }
 
 /** A decode stopped at its time limit: the picture may be fine, the server was too slow. */
@@ -115,22 +182,39 @@ export class DecodeTimeout extends Error {
 // libvips names the domain of the error it raises when a decode runs past its time limit.
 const timedOut = (error: unknown) => error instanceof Error && /^timeout\b/.test(error.message);
 
+export interface Decoded {
+  pixels: Pixels;
+  /** The photograph to keep, upright and without its metadata. */
+  stored: Buffer;
+}
+
 /**
- * Decodes a JPEG or PNG photograph off the event loop into a small sRGB copy for the analysis;
- * null for anything else, anything broken, anything of an unlikely shape and anything too large
- * once decoded. A decode that takes too long throws `DecodeTimeout`.
+ * Decodes a JPEG or PNG photograph off the event loop into a small sRGB copy for the analysis
+ * and a copy to keep; null for anything else and anything broken. A picture too large or too
+ * thin throws `PictureRefused`, one that takes too long `DecodeTimeout`, one beyond the queue
+ * `DecodeBusy`.
  */
 export async function decodeImage(
   buf: Buffer,
-  { owner = {}, timeoutSeconds = DEFAULT_DECODE_TIMEOUT_SECONDS }: DecodeOptions = {},
-): Promise<Pixels | null> {
+  {
+    owner = {},
+    timeoutSeconds = DEFAULT_DECODE_TIMEOUT_SECONDS,
+    queueLength = DEFAULT_DECODE_QUEUE_LENGTH,
+  }: DecodeOptions = {},
+): Promise<Decoded | null> {
   const kind = kindOf(buf);
   if (!kind) return null;
   try {
     // The header alone says whether a picture is refused, so that answer waits for no one.
-    if (!(await headerFits(buf, kind))) return null;
-    return await inTurnOf(owner, () => oneOfFew(() => decodeFitting(buf, kind, timeoutSeconds)));
+    const header = await readHeader(buf, kind);
+    if (header == null) return null;
+    return await inTurnOf(owner, () =>
+      inQueue(header.cost, queueLength, () =>
+        decodeFitting(buf, kind, header.orientation, timeoutSeconds),
+      ),
+    );
   } catch (error) {
+    if (error instanceof PictureRefused || error instanceof DecodeBusy) throw error;
     if (timedOut(error)) throw new DecodeTimeout();
     return null;
   }
@@ -139,18 +223,28 @@ export async function decodeImage(
 async function decodeFitting(
   buf: Buffer,
   kind: Pixels['kind'],
+  orientation: number,
   timeoutSeconds: number,
-): Promise<Pixels | null> {
-  const { data, info } = await sharp(buf, {
-    limitInputPixels: MAX_PIXELS,
-    sequentialRead: true,
-  })
-    .timeout({ seconds: timeoutSeconds })
+): Promise<Decoded | null> {
+  const input = () =>
+    sharp(buf, { limitInputPixels: MAX_PIXELS, sequentialRead: true }).timeout({
+      seconds: timeoutSeconds,
+    });
+  const { data, info } = await input()
     .resize(ANALYSIS_SIDE, ANALYSIS_SIDE, { fit: 'inside', withoutEnlargement: true })
     .removeAlpha()
     .toColourspace('srgb')
     .raw({ depth: 'uchar' })
     .toBuffer({ resolveWithObject: true });
   if (info.channels !== 3) return null;
-  return { kind, width: info.width, height: info.height, data };
+  const pixels = { kind, width: info.width, height: info.height, data };
+  // What a camera wrote beside the pixels (where, when, with what, by whom) is not kept. Without
+  // it an orientation would be lost, so a turned photograph is turned and encoded anew; any
+  // other keeps its own bytes, cheaper than encoding and never a generation worse.
+  const bare =
+    orientation === 1 ? (kind === 'png' ? pngWithoutNotes(buf) : jpegWithoutNotes(buf)) : null;
+  if (bare) return { pixels, stored: bare };
+  const upright = input().rotate();
+  const stored = await (kind === 'png' ? upright.png() : upright.jpeg({ quality: 90 })).toBuffer();
+  return { pixels, stored };
 }

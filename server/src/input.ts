@@ -21,14 +21,35 @@ export { charCount };
 // as one character, so the bytes are bounded too: `max` characters of at most this many.
 export const MAX_BYTES_PER_CHARACTER = 40;
 
-export function text(body: JsonObject, key: string, max: number, tooLong = '参数错误'): string {
-  const value = body[key];
-  if (typeof value !== 'string') throw badRequest();
-  // Bytes first: counting characters walks the whole text.
-  if (Buffer.byteLength(value) > max * MAX_BYTES_PER_CHARACTER || charCount(value) > max)
-    throw badRequest(tooLong);
-  return value;
+export interface TextRules {
+  /** What a too-long text is told. */
+  tooLong?: string;
+  /** Spaces around a typed text are not part of it, and are not counted. */
+  trim?: boolean;
 }
+
+/** A text of at most `max` characters, and of at most `max` × 40 bytes. */
+export function text(body: JsonObject, key: string, max: number, rules: TextRules = {}): string {
+  return boundedText(body[key], max, rules);
+}
+
+export function boundedText(value: unknown, max: number, rules: TextRules = {}): string {
+  if (typeof value !== 'string') throw badRequest();
+  // Half of a surrogate pair is no character at all, and breaks whatever stores or shows it.
+  if (!value.isWellFormed()) throw badRequest('内容含有无法识别的字符');
+  const kept = rules.trim ? value.trim() : value;
+  // Bytes first: counting characters walks the whole text.
+  if (Buffer.byteLength(kept) > max * MAX_BYTES_PER_CHARACTER || charCount(kept) > max)
+    throw badRequest(rules.tooLong ?? '参数错误');
+  return kept;
+}
+
+// Spaces, controls and what only joins or formats others (U+200B to U+200D, U+2060, U+FEFF,
+// variation selectors, Hangul fillers) leave nothing to read.
+const INVISIBLE = /[\p{White_Space}\p{Cc}\p{Default_Ignorable_Code_Point}]/gu;
+
+/** Whether the text shows anything at all. */
+export const showsNothing = (value: string) => value.replace(INVISIBLE, '') === '';
 
 export function integer(body: JsonObject, key: string): number {
   const value = body[key];

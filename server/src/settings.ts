@@ -39,6 +39,10 @@ export interface ServerOptions {
   connectionsPerAddress?: number;
   /** The longest one picture's decoding may take. */
   decodeTimeoutSeconds?: number;
+  /** Photographs that may wait for their decode; one more is answered "busy" at once. */
+  decodeQueueLength?: number;
+  /** How long an answer may go without the client reading any of it. */
+  sendTimeoutMs?: number;
   /** Milliseconds since the epoch; tests move it to expire codes and sessions. */
   now?: Clock;
   logger?: boolean;
@@ -74,6 +78,9 @@ export const DEFAULT_UPLOAD_MIN_BYTES_PER_SECOND = 8 * 1024;
 export const DEFAULT_CONNECTIONS_PER_ADDRESS = 64;
 // A 25-megapixel photograph decodes in about a second on a busy machine.
 export const DEFAULT_DECODE_TIMEOUT_SECONDS = 10;
+// Each waiting photograph is held in memory; the last waits for about four decodes of the largest.
+export const DEFAULT_DECODE_QUEUE_LENGTH = 8;
+export const DEFAULT_SEND_TIMEOUT_MS = 30_000;
 
 /** "http://host:port" as browsers send it in the Origin header. */
 function origins(list: string): string[] {
@@ -188,6 +195,16 @@ export function settingsFromEnv(
       'DECODE_TIMEOUT_SECONDS',
       env.DECODE_TIMEOUT_SECONDS,
       DEFAULT_DECODE_TIMEOUT_SECONDS,
+    ),
+    decodeQueueLength: positiveInteger(
+      'DECODE_QUEUE_LENGTH',
+      env.DECODE_QUEUE_LENGTH,
+      DEFAULT_DECODE_QUEUE_LENGTH,
+    ),
+    sendTimeoutMs: seconds(
+      'SEND_TIMEOUT_SECONDS',
+      env.SEND_TIMEOUT_SECONDS,
+      DEFAULT_SEND_TIMEOUT_MS,
     ),
   };
 }

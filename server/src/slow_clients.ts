@@ -3,8 +3,10 @@ import type { Socket } from 'node:net';
 
 import type { FastifyInstance } from 'fastify';
 
+import { MAX_UPLOAD_BYTES } from './routes/face';
 import {
   DEFAULT_BODY_TIMEOUT_MS,
+  DEFAULT_SEND_TIMEOUT_MS,
   DEFAULT_CONNECTIONS_PER_ADDRESS,
   DEFAULT_HEADERS_TIMEOUT_MS,
   DEFAULT_UPLOAD_MIN_BYTES_PER_SECOND,
@@ -19,6 +21,7 @@ export interface SlowClientBounds {
   bodyTimeoutMs: number;
   uploadMinBytesPerSecond: number;
   connectionsPerAddress: number;
+  sendTimeoutMs: number;
 }
 
 export function slowClientBounds(options: ServerOptions): SlowClientBounds {
@@ -27,12 +30,15 @@ export function slowClientBounds(options: ServerOptions): SlowClientBounds {
     bodyTimeoutMs: options.bodyTimeoutMs ?? DEFAULT_BODY_TIMEOUT_MS,
     uploadMinBytesPerSecond: options.uploadMinBytesPerSecond ?? DEFAULT_UPLOAD_MIN_BYTES_PER_SECOND,
     connectionsPerAddress: options.connectionsPerAddress ?? DEFAULT_CONNECTIONS_PER_ADDRESS,
+    sendTimeoutMs: options.sendTimeoutMs ?? DEFAULT_SEND_TIMEOUT_MS,
   };
 }
 
 /** Node's own options: its header timeout is only looked at this often. */
 export function httpServerOptions(bounds: SlowClientBounds) {
   return {
+    // Node's own answer to a request without Host is not the envelope; the host check refuses it.
+    requireHostHeader: false,
     headersTimeout: bounds.headersTimeoutMs,
     connectionsCheckingInterval: Math.min(1000, Math.max(10, bounds.headersTimeoutMs / 4)),
   };
@@ -62,8 +68,10 @@ const hasBody = (headers: Record<string, string | string[] | undefined>) =>
   (headers['content-length'] != null && headers['content-length'] !== '0');
 
 /**
- * A body must have arrived within the body timeout; a photograph may take longer while it keeps
- * arriving at the minimum rate. Measured on the socket, so the body stream is left untouched.
+ * A body must have arrived within the body timeout. A photograph may take longer while it keeps
+ * arriving at the minimum rate, never pausing for a body timeout, and never for longer than its
+ * size (or the largest allowed) needs at that rate. Measured on the socket, so the body stream is
+ * left untouched.
  */
 export function boundBodies(app: FastifyInstance, bounds: SlowClientBounds): void {
   const tick = Math.min(1000, Math.max(10, bounds.bodyTimeoutMs / 4));
@@ -72,14 +80,28 @@ export function boundBodies(app: FastifyInstance, bounds: SlowClientBounds): voi
     const { socket } = raw;
     if (raw.complete || !hasBody(raw.headers) || !socket) return done();
     const upload = /^multipart\//i.test(raw.headers['content-type'] ?? '');
+    const declared = Number(raw.headers['content-length']);
+    const size = declared > 0 ? Math.min(declared, MAX_UPLOAD_BYTES) : MAX_UPLOAD_BYTES;
+    const deadline = bounds.bodyTimeoutMs + (size / bounds.uploadMinBytesPerSecond) * 1000;
     const started = performance.now();
     const bytesAtStart = socket.bytesRead;
+    let lastBytes = bytesAtStart;
+    let lastArrival = started;
     const timer = setInterval(() => {
       if (raw.complete || socket.destroyed) return clearInterval(timer);
-      const elapsed = performance.now() - started;
+      const now = performance.now();
+      if (socket.bytesRead !== lastBytes) {
+        lastBytes = socket.bytesRead;
+        lastArrival = now;
+      }
+      const elapsed = now - started;
       if (elapsed < bounds.bodyTimeoutMs) return;
-      const arrived = socket.bytesRead - bytesAtStart;
-      if (upload && arrived >= (bounds.uploadMinBytesPerSecond * elapsed) / 1000) return;
+      // A burst that then goes silent keeps its average up for minutes: silence itself ends it.
+      const flowing =
+        now - lastArrival < bounds.bodyTimeoutMs &&
+        elapsed < deadline &&
+        lastBytes - bytesAtStart >= (bounds.uploadMinBytesPerSecond * elapsed) / 1000;
+      if (upload && flowing) return;
       clearInterval(timer);
       socket.destroy();
     }, tick);
@@ -87,4 +109,33 @@ export function boundBodies(app: FastifyInstance, bounds: SlowClientBounds): voi
     raw.once('close', () => clearInterval(timer));
     done();
   });
+}
+
+/**
+ * A client that stops reading an answer would hold its socket and everything queued for it
+ * (pipelined answers too) until it closed: a connection whose unsent bytes make no progress for
+ * the send timeout is closed.
+ */
+export function boundSends(server: Server, sendTimeoutMs: number): void {
+  const progress = new Map<Socket, { sent: number; since: number }>();
+  server.on('connection', (socket: Socket) => {
+    progress.set(socket, { sent: 0, since: performance.now() });
+    socket.once('close', () => progress.delete(socket));
+  });
+  const sweep = setInterval(
+    () => {
+      const now = performance.now();
+      for (const [socket, last] of progress) {
+        const unsent = socket.writableLength;
+        const sent = socket.bytesWritten - unsent;
+        if (unsent === 0 || sent !== last.sent) {
+          last.sent = sent;
+          last.since = now;
+        } else if (now - last.since >= sendTimeoutMs) socket.destroy();
+      }
+    },
+    Math.min(1000, Math.max(10, sendTimeoutMs / 4)),
+  );
+  sweep.unref();
+  server.once('close', () => clearInterval(sweep));
 }

@@ -90,7 +90,10 @@ test('the history lists every analysis, newest first, with the photograph served
   }
   const served = await fetch(logs[0].pic);
   expect(served.headers.get('content-type')).toBe('image/png');
-  expect(Buffer.from(await served.arrayBuffer()).equals(photos[1])).toBe(true);
+  // Encoded anew without its metadata, the picture itself unchanged.
+  const pixels = (bytes: Buffer) => sharp(bytes).raw().toBuffer();
+  const kept = Buffer.from(await served.arrayBuffer());
+  expect((await pixels(kept)).equals(await pixels(photos[1]))).toBe(true);
 
   expect((await call(server, '/api/myFaceRecord', { token: fresh })).data).toEqual(logs);
 });
@@ -110,4 +113,73 @@ test('a full-size phone photograph, analysed from a scaled copy, gets the same r
   const [first, again] = [(await upload(photo)).data, (await upload(photo)).data];
   expect(first.score).toEqual(expect.any(Number));
   expect(again).toEqual(first);
+});
+
+describe('a photograph is kept without what the camera wrote beside it', () => {
+  const XMP =
+    '<x:xmpmeta xmlns:x="adobe:ns:meta/"><rdf:RDF xmlns:rdf="http://www.w3.org/1999/02/22-rdf-syntax-ns#">' +
+    '<rdf:Description xmlns:dc="http://purl.org/dc/elements/1.1/" dc:creator="Zhang San"/></rdf:RDF></x:xmpmeta>';
+  // The artist, the camera and where it was taken, in EXIF and XMP, and a trailer after the end.
+  const withCameraNotes = async (format: 'jpeg' | 'png', orientation: number) => {
+    let base = sharp({
+      create: { width: 64, height: 48, channels: 3, background: { r: 200, g: 120, b: 90 } },
+    });
+    if (orientation !== 1) base = base.withMetadata({ orientation });
+    base = base
+      .withExif({
+        IFD0: { Artist: 'Zhang San', Make: 'PhoneCo' },
+        IFD3: {
+          GPSLatitudeRef: 'N',
+          GPSLatitude: '39/1 54/1 27/1',
+          GPSLongitudeRef: 'E',
+          GPSLongitude: '116/1 23/1 17/1',
+        },
+      })
+      .withXmp(XMP);
+    const bytes = await (format === 'png' ? base.png() : base.jpeg()).toBuffer();
+    return Buffer.concat([bytes, Buffer.from('TRAILER PhoneCo Zhang San')]);
+  };
+  // The GPS block's tag in IFD0, in either byte order.
+  const hasGps = (exif: Buffer) =>
+    exif.includes(Buffer.from([0x88, 0x25])) || exif.includes(Buffer.from([0x25, 0x88]));
+  const pixels = (bytes: Buffer) => sharp(bytes).raw().toBuffer();
+
+  test.each([
+    ['jpeg', 6, [48, 64]],
+    ['png', 6, [48, 64]],
+    ['jpeg', 1, [64, 48]],
+    ['png', 1, [64, 48]],
+  ] as const)(
+    '%s, orientation %d: kept upright, with no EXIF, XMP, IPTC or trailer',
+    async (format, orientation, size) => {
+      const photo = await withCameraNotes(format, orientation);
+      const sent = await sharp(photo).metadata();
+      expect([sent.orientation ?? 1, hasGps(sent.exif!), sent.xmp != null]).toEqual([
+        orientation,
+        true,
+        true,
+      ]);
+
+      const { token: owner } = await signIn(server, `exif-${format}-${orientation}`);
+      const answer = await call(server, '/api/faceRecognItion', {
+        token: owner,
+        raw: photoForm(photo),
+      });
+      expect(answer.status).toBe(200);
+      const [log] = (await call(server, '/api/getMyFaceLogs', { token: owner })).data;
+      const kept = Buffer.from(await (await fetch(log.pic)).arrayBuffer());
+      const stored = await sharp(kept).metadata();
+      expect([stored.format, stored.width, stored.height]).toEqual([format, ...size]);
+      expect([stored.orientation, stored.exif, stored.xmp, stored.iptc]).toEqual([
+        undefined,
+        undefined,
+        undefined,
+        undefined,
+      ]);
+      for (const note of ['Zhang San', 'PhoneCo', 'TRAILER'])
+        expect(kept.includes(note)).toBe(false);
+      // Not turned: the very pixels that were sent.
+      if (orientation === 1) expect((await pixels(kept)).equals(await pixels(photo))).toBe(true);
+    },
+  );
 });

@@ -22,9 +22,10 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
+/** A data folder given in `extra` outlives the server, so another may start on it. */
 export async function startTestServer(extra: Partial<ServerOptions> = {}): Promise<TestServer> {
   const dev = devSettings();
-  const dataDir = mkdtempSync(join(tmpdir(), 'yueyan-server-'));
+  const dataDir = extra.dataDir ?? mkdtempSync(join(tmpdir(), 'yueyan-server-'));
   let now = new Date(2026, 2, 5, 9, 0, 0).getTime();
   const server = await startServer({
     port: 0,
@@ -51,7 +52,7 @@ export async function startTestServer(extra: Partial<ServerOptions> = {}): Promi
     },
     close: async () => {
       await server.close();
-      rmSync(dataDir, { recursive: true, force: true });
+      if (extra.dataDir == null) rmSync(dataDir, { recursive: true, force: true });
     },
   };
 }

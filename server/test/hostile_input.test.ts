@@ -1,5 +1,6 @@
 import {
   call,
+  connect,
   photoForm,
   picture,
   signIn,
@@ -180,7 +181,7 @@ describe('photograph uploads', () => {
       '图片格式不正确',
     ],
     ['a PNG cut short', () => form(picture('png', 3).subarray(0, 60)), 400, '图片格式不正确'],
-    ['a PNG claiming a billion pixels', () => form(hugePngHeader()), 400, '图片格式不正确'],
+    ['a PNG claiming a billion pixels', () => form(hugePngHeader()), 400, '图片太大，请换一张'],
     [
       'the photograph under another field name',
       () => form(picture('jpeg', 3), 'photo'),
@@ -226,4 +227,42 @@ test('after all of that the server still serves', async () => {
   const answer = await call(server, '/api/trainingMode');
   expect(answer.status).toBe(200);
   expect(answer.data.length).toBeGreaterThan(0);
+});
+
+describe("what Node's parser refuses is answered in the envelope", () => {
+  const host = () => new URL(server.url).host;
+  const requests: [string, () => string, number][] = [
+    [
+      'headers over the size limit',
+      () =>
+        `GET /api/trainingMode HTTP/1.1\r\nHost: ${host()}\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`,
+      431,
+    ],
+    [
+      'both a Content-Length and chunks',
+      () =>
+        `POST /api/trainingMode HTTP/1.1\r\nHost: ${host()}\r\nContent-Length: 5\r\n` +
+        'Transfer-Encoding: chunked\r\n\r\n0\r\n\r\n',
+      400,
+    ],
+    ['a request line that is not one', () => 'HELLO THERE\r\n\r\n', 400],
+    ['no Host at all', () => 'GET / HTTP/1.1\r\nConnection: close\r\n\r\n', 403],
+    [
+      'a header without a colon',
+      () => `GET / HTTP/1.1\r\nHost: ${host()}\r\nnot a header\r\n\r\n`,
+      400,
+    ],
+  ];
+
+  test.each(requests)('%s: %d', async (_case, request, status) => {
+    const conn = await connect(server);
+    conn.socket.write(request());
+    await conn.closed;
+    const [head, body] = conn.received().split('\r\n\r\n');
+    expect(head.split('\r\n')[0]).toMatch(new RegExp(`^HTTP/1.1 ${status} `));
+    expect(head).toMatch(/content-type: application\/json/i);
+    const answer = JSON.parse(body);
+    expect(answer).toMatchObject({ status, data: null, success: false });
+    expect(answer.msg).toMatch(CHINESE);
+  });
 });

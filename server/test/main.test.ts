@@ -33,6 +33,8 @@ describe('settings from the environment', () => {
       uploadMinBytesPerSecond: 8192,
       connectionsPerAddress: 64,
       decodeTimeoutSeconds: 10,
+      decodeQueueLength: 8,
+      sendTimeoutMs: 30_000,
     });
   });
 

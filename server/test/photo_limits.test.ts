@@ -127,16 +127,17 @@ describe('what a picture may take once decoded is judged from its header', () =>
       }),
     ).toBuffer();
 
+  const TOO_LARGE = '图片太大，请换一张';
   test.each([
     [
       '5000 × 5000 RGB at 16 bits (150 MB decoded)',
       () => make(5000, 5000, 3, (s) => s.toColourspace('rgb16').png()),
-      400,
+      TOO_LARGE,
     ],
     [
       '5001 × 5000 grey (over 25 million pixels)',
       () => make(5001, 5000, 3, (s) => s.toColourspace('b-w').png()),
-      400,
+      TOO_LARGE,
     ],
     [
       '5000 × 5000 grey at 8 bits',
@@ -146,22 +147,26 @@ describe('what a picture may take once decoded is judged from its header', () =>
     ['64 × 48 RGBA at 16 bits', () => make(64, 48, 4, (s) => s.toColourspace('rgb16').png()), 200],
     ['64 × 48 grey with alpha', () => make(64, 48, 4, (s) => s.toColourspace('b-w').png()), 200],
     ['a CMYK JPEG', () => make(64, 48, 3, (s) => s.toColourspace('cmyk').jpeg()), 200],
-    ['10,001 × 10 (a side over 10,000 px)', () => make(10_001, 10, 3, (s) => s.png()), 400],
-    ['2,000 × 199 (sides more than 10 to 1)', () => make(2000, 199, 3, (s) => s.jpeg()), 400],
+    ['10,001 × 10 (a side over 10,000 px)', () => make(10_001, 10, 3, (s) => s.png()), TOO_LARGE],
+    [
+      '2,000 × 199 (sides more than 10 to 1)',
+      () => make(2000, 199, 3, (s) => s.jpeg()),
+      '图片过于狭长，请换一张',
+    ],
     ['10,000 × 1,000 (at both bounds)', () => make(10_000, 1000, 3, (s) => s.png()), 200],
-    ['1 × 25,000,000 grey, 50 KB of PNG', async () => strip(25_000_000), 400],
-    ['a WebP', () => make(64, 48, 3, (s) => s.webp()), 400],
-    ['a GIF', () => make(64, 48, 3, (s) => s.gif()), 400],
-    ['a TIFF', () => make(64, 48, 3, (s) => s.tiff()), 400],
+    ['1 × 25,000,000 grey, 50 KB of PNG', async () => strip(25_000_000), TOO_LARGE],
+    ['a WebP', () => make(64, 48, 3, (s) => s.webp()), '图片格式不正确'],
+    ['a GIF', () => make(64, 48, 3, (s) => s.gif()), '图片格式不正确'],
+    ['a TIFF', () => make(64, 48, 3, (s) => s.tiff()), '图片格式不正确'],
   ])(
     '%s',
-    async (_case, bytes, status) => {
+    async (_case, bytes, outcome) => {
       const answer = await call(server, '/api/faceRecognItion', {
         token,
         raw: photoForm(await bytes()),
       });
-      expect(answer.status).toBe(status);
-      if (status === 400) expect(answer.msg).toBe('图片格式不正确');
+      if (outcome === 200) expect(answer.status).toBe(200);
+      else expect(answer).toMatchObject({ status: 400, msg: outcome });
     },
     30000,
   );
@@ -198,6 +203,67 @@ test("one user's uploads wait behind each other, not in front of another user's"
   // The one in progress may finish first; the other five must not.
   expect(ahead).toBeLessThanOrEqual(1);
 }, 120_000);
+
+describe('decoding is shared fairly across accounts', () => {
+  let heavy: Buffer;
+  beforeAll(async () => {
+    heavy = await sharp({
+      create: { width: 5000, height: 5000, channels: 3, background: { r: 90, g: 90, b: 90 } },
+    })
+      .toColourspace('b-w')
+      .png()
+      .toBuffer();
+  });
+  const accounts = (prefix: string, count: number) =>
+    Promise.all(Array.from({ length: count }, (_, i) => signIn(server, `${prefix}-${i}`)));
+
+  test("another account's small photo goes before the large ones waiting", async () => {
+    const many = await accounts('heavy-one-each', 6);
+    const [small] = await accounts('small-one', 1);
+    let finishedBefore = 0;
+    const queued = many.map(({ token: t }) =>
+      call(server, '/api/faceRecognItion', { token: t, raw: photoForm(heavy) }).then((answer) => {
+        finishedBefore += 1;
+        return answer;
+      }),
+    );
+    const answer = await call(server, '/api/faceRecognItion', {
+      token: small.token,
+      raw: photoForm(picture('jpeg', 32)),
+    });
+    const ahead = finishedBefore;
+    expect(answer.status).toBe(200);
+    expect((await Promise.all(queued)).map((a) => a.status)).toEqual(Array(6).fill(200));
+    // At most the two already being decoded.
+    expect(ahead).toBeLessThanOrEqual(2);
+  }, 120_000);
+
+  test('beyond the queue an upload is told the server is busy at once, stores nothing and keeps its turn', async () => {
+    const short = await startTestServer({ decodeQueueLength: 1, uploadsPerMinute: 1 });
+    try {
+      const who = await Promise.all(
+        Array.from({ length: 8 }, (_, i) => signIn(short, `queue-full-${i}`)),
+      );
+      const send = (t: string, bytes: Buffer) =>
+        call(short, '/api/faceRecognItion', { token: t, raw: photoForm(bytes) });
+      const answers = await Promise.all(who.map(({ token: t }) => send(t, heavy)));
+      const refused = answers.filter((a) => a.status === 503);
+      // Two decoding and one waiting at the least; the rest of eight arriving together refused.
+      expect(answers.filter((a) => a.status === 200).length).toBeGreaterThanOrEqual(3);
+      expect(refused.length).toBeGreaterThan(0);
+      for (const a of refused)
+        expect(a).toMatchObject({ msg: '服务器繁忙，请稍后再试', data: null });
+      const refusedWho = who.filter((_, i) => answers[i].status === 503);
+      for (const { token: t } of refusedWho) {
+        expect((await call(short, '/api/getMyFaceLogs', { token: t })).data).toEqual([]);
+        // One upload a minute, and the refused one did not use it.
+        expect((await send(t, picture('jpeg', 33))).status).toBe(200);
+      }
+    } finally {
+      await short.close();
+    }
+  }, 120_000);
+});
 
 test('a decode stopped at its time limit is the server being busy, not a wrong format; nothing is kept', async () => {
   const who = await signIn(server, 'slow-decode');

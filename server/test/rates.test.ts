@@ -1,4 +1,6 @@
-import { call, signIn, startTestServer, type TestServer } from './helpers';
+import sharp from 'sharp';
+
+import { call, photoForm, picture, signIn, startTestServer, type TestServer } from './helpers';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -40,3 +42,45 @@ test.each([
     expect((await write(busy)).status).toBe(200);
   },
 );
+
+describe('a refused attempt does not use a turn', () => {
+  let limited: TestServer;
+  beforeAll(async () => {
+    limited = await startTestServer({ uploadsPerMinute: 2, feedbackPerMinute: 2 });
+  });
+  afterAll(() => limited.close());
+
+  let opened = 0;
+  const upload = (token: string, bytes: Buffer) =>
+    call(limited, '/api/faceRecognItion', { token, raw: photoForm(bytes) });
+  const feedback = (token: string, content: string) =>
+    call(limited, '/api/userFeedback', { token, body: { content, provide: '' } });
+
+  test.each([
+    ['a photo in no format read', (t: string) => upload(t, Buffer.from('not a picture')), 400],
+    ['a photo over 10 MB', (t: string) => upload(t, Buffer.alloc(10 * 1024 * 1024 + 1)), 413],
+    ['a photo over the pixel cap', (t: string) => upload(t, overPixelCap), 400],
+    ['empty feedback', (t: string) => feedback(t, '\u200D '), 400],
+    ['feedback too long', (t: string) => feedback(t, '长'.repeat(201)), 400],
+  ])('%s, five times, leaves both turns', async (name, refused, status) => {
+    const { token } = await signIn(limited, `refused-${(opened += 1)}`);
+    for (let i = 0; i < 5; i += 1) expect((await refused(token)).status).toBe(status);
+    const ok = name.includes('feedback')
+      ? () => feedback(token, '很好用')
+      : () => upload(token, picture('jpeg', 5));
+    expect([(await ok()).status, (await ok()).status, (await ok()).status]).toEqual([
+      200, 200, 429,
+    ]);
+  });
+});
+
+// 5,001 × 5,000: over the 25 million pixel cap, a small file.
+let overPixelCap: Buffer;
+beforeAll(async () => {
+  overPixelCap = await sharp({
+    create: { width: 5001, height: 5000, channels: 3, background: { r: 1, g: 2, b: 3 } },
+  })
+    .toColourspace('b-w')
+    .png()
+    .toBuffer();
+});

@@ -21,6 +21,7 @@ describe('slow clients are ended within the bounds, and others are answered mean
       headersTimeoutMs: BOUND_MS,
       bodyTimeoutMs: BOUND_MS,
       uploadMinBytesPerSecond: 200,
+      sendTimeoutMs: BOUND_MS,
     });
     host = new URL(server.url).host;
   });
@@ -40,6 +41,14 @@ describe('slow clients are ended within the bounds, and others are answered mean
       (token) =>
         `POST /api/faceRecognItion HTTP/1.1\r\nHost: ${host}\r\nAuthorization: ${token}\r\n` +
         `Content-Type: multipart/form-data; boundary=${BOUNDARY}\r\nContent-Length: 100000\r\n\r\n${formHead}`,
+    ],
+    [
+      // Its average stays above the minimum rate for minutes after it stops.
+      'a photograph that sends most of itself at once and then stops',
+      (token) =>
+        `POST /api/faceRecognItion HTTP/1.1\r\nHost: ${host}\r\nAuthorization: ${token}\r\n` +
+        `Content-Type: multipart/form-data; boundary=${BOUNDARY}\r\nContent-Length: 100000\r\n\r\n` +
+        `${formHead}${'x'.repeat(95_000)}`,
     ],
   ];
 
@@ -81,6 +90,21 @@ describe('slow clients are ended within the bounds, and others are answered mean
       duplex: 'half',
     } as RequestInit);
     expect(await res.json()).toMatchObject({ status: 200 });
+  });
+
+  test('a client that stops reading its answers is disconnected', async () => {
+    const reader = await connect(server);
+    // Pipelined, far more than the socket buffers hold, and then never read.
+    reader.socket.pause();
+    const asked = 1000;
+    reader.socket.write(`GET /media/videos/2.mp4 HTTP/1.1\r\nHost: ${host}\r\n\r\n`.repeat(asked));
+    await sleep(BOUND_MS * 5);
+    reader.socket.resume();
+    await reader.closed;
+    const answered = reader.received().split('HTTP/1.1 200 OK').length - 1;
+    expect(answered).toBeGreaterThan(0);
+    expect(answered).toBeLessThan(asked);
+    expect((await call(server, '/api/trainingMode')).status).toBe(200);
   });
 
   test('a photograph trickling below the minimum rate is ended', async () => {

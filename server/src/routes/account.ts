@@ -1,13 +1,11 @@
-import { rmSync } from 'node:fs';
-import { join } from 'node:path';
-
 import type { FastifyInstance } from 'fastify';
 
 import { verifyIdentityToken } from '../apple';
 import type { Ctx } from '../context';
 import { ApiError, badRequest } from '../envelope';
-import { bodyObject, integer, text } from '../input';
-import { perUserPerMinute } from '../rate';
+import { bodyObject, integer, showsNothing, text } from '../input';
+import { onTurn, perUserPerMinute } from '../rate';
+import { markForRemoval, removeMarked } from '../removals';
 import { requireUser } from '../sessions';
 import { DEFAULT_FEEDBACK_PER_MINUTE } from '../settings';
 import { findUser, loginRecord, userFor, userRecord } from '../users';
@@ -40,7 +38,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
   operation(app, ctx, 'appleAuthorizedLogin', (req) => {
     const body = bodyObject(req.body);
     const identityToken = text(body, 'identityToken', 8192);
-    const nickName = text(body, 'nickName', 64).trim();
+    const nickName = text(body, 'nickName', 64, { trim: true });
     const sex = sexOf(body);
     const { appleDevPublicKey, appleAudience, devApple } = ctx.options;
     // The development key's private half is in the repository: trusted only when asked for.
@@ -48,7 +46,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
       ? verifyIdentityToken(identityToken, appleDevPublicKey, appleAudience, ctx.now())
       : null;
     if (!identity) throw badRequest('Apple 登录凭证无效');
-    const name = nickName !== '' ? nickName : `苹果用户${identity.sub.slice(-4)}`;
+    const name = showsNothing(nickName) ? `苹果用户${identity.sub.slice(-4)}` : nickName;
     return loginRecord(ctx, userFor(ctx, 'apple_sub', identity.sub, name, sex));
   });
 
@@ -58,13 +56,16 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
       .transaction(() => {
         const logged = ctx.db
           .prepare('SELECT file FROM face_logs WHERE user_id = ?')
-          .all(userId) as { file: string }[];
+          .pluck()
+          .all(userId) as string[];
+        // The photographs are on the list in the same commit that removes their owner.
+        markForRemoval(ctx.db, logged);
         // Sessions, plans, marks, practice, feedback and face logs go with the user (cascade).
         ctx.db.prepare('DELETE FROM users WHERE id = ?').run(userId);
         return logged;
       })
       .immediate();
-    for (const { file } of files) rmSync(join(ctx.uploadsDir, file), { force: true });
+    removeMarked(ctx.db, ctx.uploadsDir, files);
     return true;
   });
 
@@ -75,16 +76,19 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
   );
   operation(app, ctx, 'userFeedback', (req) => {
     const userId = requireUser(ctx, req);
-    countFeedback(userId);
-    const body = bodyObject(req.body);
-    const content = text(body, 'content', 200, '反馈内容不能超过200字').trim();
-    if (content === '') throw badRequest('请输入反馈建议');
-    const provide =
-      body.provide == null ? '' : text(body, 'provide', 30, '联系方式不能超过30字').trim();
-    ctx.db
-      .prepare('INSERT INTO feedback (user_id, content, provide, created_at) VALUES (?, ?, ?, ?)')
-      .run(userId, content, provide, ctx.now());
-    return true;
+    return onTurn(countFeedback(userId), () => {
+      const body = bodyObject(req.body);
+      const content = text(body, 'content', 200, { tooLong: '反馈内容不能超过200字', trim: true });
+      if (showsNothing(content)) throw badRequest('请输入反馈建议');
+      const provide =
+        body.provide == null
+          ? ''
+          : text(body, 'provide', 30, { tooLong: '联系方式不能超过30字', trim: true });
+      ctx.db
+        .prepare('INSERT INTO feedback (user_id, content, provide, created_at) VALUES (?, ?, ?, ?)')
+        .run(userId, content, provide, ctx.now());
+      return true;
+    });
   });
 
   operation(app, ctx, 'getTheFAQColumn', () =>

@@ -10,8 +10,8 @@ import { analyse, type Findings } from '../analysis';
 import type { Ctx } from '../context';
 import { ApiError, badRequest, unauthorised } from '../envelope';
 import { faceLogRecord, photoRecord, type FaceLogRow } from '../face_records';
-import { DecodeTimeout, decodeImage } from '../image';
-import { perUserPerMinute } from '../rate';
+import { DecodeBusy, DecodeTimeout, PictureRefused, decodeImage } from '../image';
+import { onTurn, perUserPerMinute } from '../rate';
 import { requireUser } from '../sessions';
 import { DEFAULT_UPLOADS_PER_MINUTE } from '../settings';
 import { operation } from './operation';
@@ -19,13 +19,19 @@ import { operation } from './operation';
 export const MAX_PHOTO_BYTES = 10 * 1024 * 1024;
 // The form's boundaries and part headers around the photograph.
 const FORM_ALLOWANCE = 64 * 1024;
+export const MAX_UPLOAD_BYTES = MAX_PHOTO_BYTES + FORM_ALLOWANCE;
 
 const wrongFormat = () => badRequest('图片格式不正确');
 const tooLarge = () => new ApiError(413, '图片不能超过10MB');
+// The photograph is fine; this server does not take one of its size or shape.
+const refusedPicture = (error: PictureRefused) =>
+  badRequest(error.reason === 'too-thin' ? '图片过于狭长，请换一张' : '图片太大，请换一张');
+// Not the photograph's fault: the person may simply try again.
+const busy = () => new ApiError(503, '服务器繁忙，请稍后再试');
 
 async function readPhoto(req: FastifyRequest): Promise<Buffer> {
   if (!req.isMultipart()) throw wrongFormat();
-  if (Number(req.headers['content-length']) > MAX_PHOTO_BYTES + FORM_ALLOWANCE) throw tooLarge();
+  if (Number(req.headers['content-length']) > MAX_UPLOAD_BYTES) throw tooLarge();
   let part: MultipartFile | undefined;
   try {
     part = await req.file({
@@ -72,6 +78,33 @@ export function keepPhoto(ctx: Ctx, userId: number, pending: string, file: strin
   }
 }
 
+async function analysePhoto(ctx: Ctx, req: FastifyRequest, userId: number) {
+  const photo = await readPhoto(req);
+  const decoded = await decodeImage(photo, {
+    owner: userId,
+    timeoutSeconds: ctx.options.decodeTimeoutSeconds,
+    queueLength: ctx.options.decodeQueueLength,
+  }).catch((error: unknown) => {
+    if (error instanceof PictureRefused) throw refusedPicture(error);
+    if (error instanceof DecodeTimeout || error instanceof DecodeBusy) throw busy();
+    throw error;
+  });
+  if (!decoded) throw wrongFormat();
+  const { pixels, stored } = decoded;
+  const findings = analyse(pixels);
+  const file = `${randomBytes(16).toString('hex')}.${pixels.kind === 'png' ? 'png' : 'jpg'}`;
+  // Not served under this name, and removed at start-up if a crash leaves it behind.
+  const pending = join(ctx.uploadsDir, `.${file}.part`);
+  try {
+    await writeFile(pending, stored, { flag: 'wx' });
+  } catch (err) {
+    rmSync(pending, { force: true });
+    throw err;
+  }
+  keepPhoto(ctx, userId, pending, file, findings);
+  return photoRecord(ctx, userId, findings);
+}
+
 export function faceRoutes(app: FastifyInstance, ctx: Ctx): void {
   const countUpload = perUserPerMinute(
     ctx,
@@ -81,29 +114,7 @@ export function faceRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   operation(app, ctx, 'faceRecognItion', async (req) => {
     const userId = requireUser(ctx, req);
-    countUpload(userId);
-    const photo = await readPhoto(req);
-    const pixels = await decodeImage(photo, {
-      owner: userId,
-      timeoutSeconds: ctx.options.decodeTimeoutSeconds,
-    }).catch((error: unknown) => {
-      // Not the photograph's fault: the person may simply try again.
-      if (error instanceof DecodeTimeout) throw new ApiError(503, '服务器繁忙，请稍后再试');
-      throw error;
-    });
-    if (!pixels) throw wrongFormat();
-    const findings = analyse(pixels);
-    const file = `${randomBytes(16).toString('hex')}.${pixels.kind === 'png' ? 'png' : 'jpg'}`;
-    // Not served under this name, and removed at start-up if a crash leaves it behind.
-    const pending = join(ctx.uploadsDir, `.${file}.part`);
-    try {
-      await writeFile(pending, photo, { flag: 'wx' });
-    } catch (err) {
-      rmSync(pending, { force: true });
-      throw err;
-    }
-    keepPhoto(ctx, userId, pending, file, findings);
-    return photoRecord(ctx, userId, findings);
+    return onTurn(countUpload(userId), () => analysePhoto(ctx, req, userId));
   });
 
   const history = (req: FastifyRequest) => {

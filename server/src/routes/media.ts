@@ -5,6 +5,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Ctx } from '../context';
 import { envelope } from '../envelope';
+import { markedForRemoval } from '../removals';
 import { serverRoot } from '../settings';
 
 const types: Record<string, string> = {
@@ -40,14 +41,20 @@ export function parseRange(header: string | undefined, size: number): Range {
   return { start, end };
 }
 
-function serveFile(ctx: Ctx, root: string, cache: string, extensions: string[]) {
+function serveFile(
+  ctx: Ctx,
+  root: string,
+  cache: string,
+  extensions: string[],
+  withdrawn: (rel: string) => boolean = () => false,
+) {
   const base = resolve(root);
   const allowed = safePath(extensions);
   return async (req: FastifyRequest, reply: FastifyReply) => {
     const rel = (req.params as Record<string, string>)['*'] ?? '';
     const file = join(base, rel);
     let size = -1;
-    if (allowed.test(rel) && file.startsWith(base + sep)) {
+    if (allowed.test(rel) && file.startsWith(base + sep) && !withdrawn(rel)) {
       try {
         const stat = statSync(file);
         if (stat.isFile()) size = stat.size;
@@ -82,7 +89,13 @@ export function mediaRoutes(app: FastifyInstance, ctx: Ctx): void {
     serveFile(ctx, join(serverRoot, 'media'), 'public, max-age=86400', PICTURES_AND_VIDEOS),
   );
   // Photographs are reachable only through their unguessable names, which only their owner is given.
-  app.get('/uploads/*', serveFile(ctx, ctx.uploadsDir, 'private, max-age=86400', PICTURES));
+  // A cancelled account's photographs are gone from the moment it is, even before their files.
+  app.get(
+    '/uploads/*',
+    serveFile(ctx, ctx.uploadsDir, 'private, max-age=86400', PICTURES, (rel) =>
+      markedForRemoval(ctx.db, rel),
+    ),
+  );
   app.get('/docs/*', async (req, reply) => {
     reply.header(
       'Content-Security-Policy',
