@@ -46,7 +46,7 @@ describe('videos are served with range requests', () => {
   );
 });
 
-test.each(['/media/videos/1.mp4', '/media/banners/1.png'])(
+test.each(['/media/videos/1.mp4', '/media/banners/1.webp'])(
   '%s is kept a month and then revalidated by its ETag',
   async (path) => {
     const first = await get(path);
@@ -131,7 +131,7 @@ describe("cross-origin use: only from the app's own web origin", () => {
     },
   );
 
-  test.each(['/media/covers/1.png', '/docs/privacy.html', '/api/trainingMode', '/nothing-here'])(
+  test.each(['/media/covers/1.webp', '/docs/privacy.html', '/api/trainingMode', '/nothing-here'])(
     '%s carries Access-Control-Allow-Origin for the app only, and varies by origin',
     async (path) => {
       const method = path.startsWith('/api') ? 'POST' : 'GET';

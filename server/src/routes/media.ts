@@ -9,13 +9,14 @@ import { serverRoot } from '../settings';
 
 const types: Record<string, string> = {
   png: 'image/png',
+  webp: 'image/webp',
   jpg: 'image/jpeg',
   mp4: 'video/mp4',
   html: 'text/html; charset=utf-8',
 };
 
 // Each folder serves only its own kinds: pages only from the documents, under their policy.
-const PICTURES_AND_VIDEOS = ['png', 'jpg', 'mp4'];
+const PICTURES_AND_VIDEOS = ['png', 'jpg', 'webp', 'mp4'];
 const PICTURES = ['png', 'jpg'];
 const PAGES = ['html'];
 
