@@ -1,3 +1,7 @@
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
+
 import type { Page } from 'playwright-core';
 
 import { currentPhone, startAgreed, state } from './browser';
@@ -61,4 +65,40 @@ test('opened offline after one visit, the service worker opens the app with its 
   await page.getByRole('tab', { name: '首页' }).waitFor();
   await page.locator('#launch-screen').waitFor({ state: 'detached' });
   await page.screenshot({ path: 'test-results/offline-shell.png' });
+});
+
+test('a new deployment shows on the next visit; without a network the worker keeps the build it has', async () => {
+  await startAgreed(page);
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  // A stand-in for a deployment: the same scripts under a page that names itself differently.
+  const files = ['index.html', 'index.html.br', 'index.html.gz'].map((name) =>
+    join(state.webDir, name),
+  );
+  const deployed = files.map((file) => readFileSync(file));
+  const next = deployed[0]
+    .toString()
+    .replace('<head>', '<head><meta name="deployment" content="next" />');
+  const deployment = () =>
+    page.evaluate(() => document.querySelector('meta[name="deployment"]')?.getAttribute('content'));
+  try {
+    writeFileSync(files[0], next);
+    writeFileSync(files[1], brotliCompressSync(next));
+    writeFileSync(files[2], gzipSync(next));
+
+    const online = await page.reload({ waitUntil: 'commit' });
+    expect(online?.fromServiceWorker()).toBe(true);
+    await page.getByRole('tab', { name: '首页' }).waitFor();
+    expect(await deployment()).toBe('next');
+
+    await page.context().setOffline(true);
+    await page
+      .context()
+      .route(`${state.appUrl}/**`, (route) => route.abort('internetdisconnected'));
+    const offline = await page.reload({ waitUntil: 'commit' });
+    expect(offline?.fromServiceWorker()).toBe(true);
+    await page.getByRole('tab', { name: '首页' }).waitFor();
+    expect(await deployment()).toBeUndefined();
+  } finally {
+    files.forEach((file, i) => writeFileSync(file, deployed[i]));
+  }
 });
