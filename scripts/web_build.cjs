@@ -48,13 +48,20 @@ async function compressBuild(dir) {
   );
 }
 
+// A screen's artwork above this is kept once it is first drawn rather than downloaded with the
+// shell: on a slow link a first visit would otherwise spend many seconds on pictures of screens
+// not yet opened.
+const PRECACHED_PICTURE_BYTES = 50 * 1024;
+const PICTURE = /\.(png|jpe?g|webp|gif)$/;
+
 /**
- * The service worker: it precaches the page, its scripts and assets, and answers a page request
- * from the network whenever there is one, falling back to its own copy of the page only without
- * a network. The page therefore always comes from the deployment it names scripts of: a new
- * deployment shows on the next visit, and the worker a page was opened under keeps serving that
- * page's scripts (no skipWaiting), so a running page never meets another build's chunks.
- * The back-end's answers are another origin's and pass through untouched.
+ * The service worker: it precaches the page, its scripts, fonts and small pictures, keeps larger
+ * pictures once drawn, and answers a page request from the network whenever there is one,
+ * falling back to its own copy of the page only without a network. The page therefore always
+ * comes from the deployment it names scripts of: a new deployment shows on the next visit, and
+ * the worker a page was opened under keeps serving that page's scripts (no skipWaiting), so a
+ * running page never meets another build's chunks. The back-end's answers are another origin's
+ * and pass through untouched.
  */
 async function writeServiceWorker(dir) {
   // Only here, after the dependencies are installed.
@@ -63,7 +70,16 @@ async function writeServiceWorker(dir) {
     swDest: join(dir, 'sw.js'),
     globDirectory: dir,
     globPatterns: ['**/*'],
-    globIgnores: ['sw.js', 'metadata.json', '**/*.gz', '**/*.br', '**/*.map'],
+    // The install icons are the browser's, not the app's.
+    globIgnores: ['sw.js', 'metadata.json', 'icons/**', '**/*.gz', '**/*.br', '**/*.map'],
+    manifestTransforms: [
+      async (entries) => ({
+        manifest: entries.filter(
+          (entry) => !(PICTURE.test(entry.url) && entry.size > PRECACHED_PICTURE_BYTES),
+        ),
+        warnings: [],
+      }),
+    ],
     dontCacheBustURLsMatching: HASHED,
     maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
     // A page request never matches the precache by itself: the route below decides.
@@ -74,6 +90,12 @@ async function writeServiceWorker(dir) {
         urlPattern: ({ request }) => request.mode === 'navigate',
         handler: 'NetworkOnly',
         options: { precacheFallback: { fallbackURL: '/index.html' } },
+      },
+      {
+        // Hashed names: a kept copy is always the right one.
+        urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith('/assets/'),
+        handler: 'CacheFirst',
+        options: { cacheName: 'pictures', expiration: { maxEntries: 200 } },
       },
     ],
     skipWaiting: false,
