@@ -92,8 +92,10 @@ async function writeServiceWorker(dir) {
         options: { precacheFallback: { fallbackURL: '/index.html' } },
       },
       {
-        // Hashed names: a kept copy is always the right one.
-        urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith('/assets/'),
+        // Hashed names only (HASHED, written out: this runs in the worker): a kept copy is
+        // always the right one, where a development server's unhashed assets would go stale.
+        urlPattern: ({ url, sameOrigin }) =>
+          sameOrigin && /[.-][0-9a-f]{32}(@\dx)?\.\w+$/.test(url.pathname),
         handler: 'CacheFirst',
         options: { cacheName: 'pictures', expiration: { maxEntries: 200 } },
       },
