@@ -116,7 +116,8 @@ export const section: Section = {
         target: '≤ 2048 B',
         met: sum(ownWarm) <= 2048,
         details: [
-          `the app's own files fetched again: ${ownWarm
+          `the app's own files that cost bytes (the rest came from the caches): ${ownWarm
+            .filter((each) => each.bytes > 0)
             .map((each) => `${new URL(each.url).pathname} ${each.status} ${each.bytes} B`)
             .join(', ')}`,
           `the back-end's answers and media: ${kB(sum(app.warm) - sum(ownWarm))}`,
