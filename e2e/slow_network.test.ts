@@ -49,7 +49,8 @@ test('a cold launch at 400 kbit/s paints the launch screen before any script has
     ),
   }));
   expect(paint).toBeLessThan(scriptsIn);
-});
+  // Half a megabyte at 400 kbit/s, on a machine that may be slowed or busy.
+}, 180_000);
 
 test('opened offline after one visit, the service worker opens the app with its shell', async () => {
   await startAgreed(page);
