@@ -59,6 +59,17 @@ const config: ExpoConfig = {
     lang: 'zh-CN',
   },
   plugins: [
+    // The system shows the logo on the launch picture's colour until the first screen has drawn
+    // (src/platform/launch_screen.ts), so no blank frame shows in between.
+    [
+      'expo-splash-screen',
+      {
+        image: './src/assets/images/img/logo.png',
+        imageWidth: 96,
+        resizeMode: 'contain',
+        backgroundColor: '#FFEDE8',
+      },
+    ],
     // The token is kept without biometric protection: no Face ID prompt, no usage text.
     ['expo-secure-store', { faceIDPermission: false }],
     'expo-font',

@@ -9,6 +9,8 @@ const lib = require('../scripts/lib.cjs');
 interface E2EState {
   appUrl: string;
   apiUrl: string;
+  /** The served web build, which the offline journeys redeploy in place. */
+  webDir: string;
   chromium: string;
 }
 

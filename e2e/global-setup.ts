@@ -34,6 +34,7 @@ export default async function globalSetup(): Promise<void> {
   const state = {
     appUrl,
     apiUrl: backend.url,
+    webDir: outDir,
     chromium: lib.findChromium(),
   };
   const stateFile = join(work, 'state.json');

@@ -16,6 +16,7 @@ const SECTIONS = [
   './bench/bundle.ts', // web bundle gzip size against the blank app
   './bench/android_bytecode.ts', // Android Hermes bytecode against the blank app
   './bench/launch.ts', // launch to the root tabs against the blank app's first screen
+  './bench/transfer.ts', // bytes of a cold and a warm launch against the blank app's
   './bench/catalogue_rows.ts', // rows mounted for a 1,000-programme catalogue tab
   './bench/screens.ts', // screens, tab switches and a video opening against a blank push
   './bench/home_content.ts', // the home tab's lists and pictures against the blank first screen

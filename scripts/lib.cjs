@@ -196,10 +196,10 @@ function startBackend(env = {}) {
 }
 
 /**
- * Exports the web build with the settings baked in. Metro would keep the settings of an earlier
- * build in its cache, so the cache is either cleared or, with METRO_CACHE_DIR, a folder that
- * belongs to these settings alone. The bundler's listing shows only when verbose; on a failure
- * its output is printed.
+ * Exports the web build with the settings baked in, then finishes it (service worker, compressed
+ * copies). Metro would keep the settings of an earlier build in its cache, so the cache is either
+ * cleared or, with METRO_CACHE_DIR, a folder that belongs to these settings alone. The bundler's
+ * listing shows only when verbose; on a failure its output is printed.
  */
 async function buildWeb(outDir, settings, options = {}) {
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir];
@@ -209,6 +209,7 @@ async function buildWeb(outDir, settings, options = {}) {
     if (!verbose) process.stderr.write(output);
     throw new Error(`web build failed (${code})`);
   }
+  await require('./web_build.cjs').finishWebBuild(outDir);
 }
 
 /**

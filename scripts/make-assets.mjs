@@ -2,6 +2,7 @@
 //   art/images/**/*.svg  ->  src/assets/images/**/*.png  (each SVG's width/height is its pixel size)
 //   art/iconfont/*.svg   ->  src/assets/fonts/IconFont.ttf
 //   art/images/img/logo.svg -> public/icons/*.png (the web app's install and touch icons)
+//   art/images/img/launch_image.svg -> inline in public/index.html (the launch screen's first paint)
 // Same sources give byte-identical outputs; unchanged outputs are not rewritten.
 // `--check` only reports outputs that are missing or differ, and exits 1 if there are any.
 import { Buffer } from 'node:buffer';
@@ -21,6 +22,8 @@ const iconFontSrc = path.join(root, 'art/iconfont');
 const iconFontOut = path.join(root, 'src/assets/fonts/IconFont.ttf');
 const webIconSrc = path.join(imagesSrc, 'img/logo.svg');
 const webIconsOut = path.join(root, 'public/icons');
+const launchSrc = path.join(imagesSrc, 'img/launch_image.svg');
+const webPage = path.join(root, 'public/index.html');
 
 // The sizes the web manifest names; iOS lays the touch icon on black, so it has no rounded corners.
 const WEB_ICONS = [
@@ -162,6 +165,27 @@ function buildWebIcons() {
   }
 }
 
+/** The launch picture inside the web page, covering the window as the launch screen's image does. */
+function buildLaunchScreen() {
+  const svg = fs
+    .readFileSync(launchSrc, 'utf8')
+    .trim()
+    .replace(/>\s+</g, '><')
+    .replace(/\s+/g, ' ')
+    .replace(
+      / width="\d+" height="\d+"/,
+      ' preserveAspectRatio="xMidYMid slice" aria-hidden="true"',
+    );
+  const page = fs.readFileSync(webPage, 'utf8');
+  const slot = /(<!-- launch-image:[^\n]*-->)[^]*?(\n\s*<!-- \/launch-image -->)/;
+  if (!slot.test(page)) throw new Error('public/index.html has lost its launch-image markers');
+  const indent = /\n(\s*)<!-- launch-image:/.exec(page)[1];
+  emit(
+    webPage,
+    Buffer.from(page.replace(slot, (_, open, close) => `${open}\n${indent}${svg}${close}`)),
+  );
+}
+
 async function buildIconFont() {
   const fontStream = new SVGIcons2SVGFontStream({
     fontName: FONT_FAMILY,
@@ -199,6 +223,7 @@ let imageCount;
 try {
   imageCount = buildImages();
   buildWebIcons();
+  buildLaunchScreen();
   await buildIconFont();
 } catch (error) {
   console.error(`make-assets: ${error.message}`);

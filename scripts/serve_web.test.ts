@@ -1,12 +1,17 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import type { Server } from 'node:http';
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import type { IncomingHttpHeaders, Server } from 'node:http';
+import { request } from 'node:http';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 // The web server of `npm start` and the journeys, on real sockets.
 const { serveWeb } = require('./serve_web.cjs') as {
   serveWeb(dir: string, port: number): Promise<Server>;
+};
+const { compressBuild } = require('./web_build.cjs') as {
+  compressBuild(dir: string): Promise<void>;
 };
 
 let dir: string;
@@ -89,5 +94,110 @@ describe('a file that cannot be read is an error status, and the server goes on'
     } finally {
       await new Promise((resolve) => nested.close(resolve));
     }
+  });
+});
+
+describe('compressed copies and caching', () => {
+  const script = `_expo/static/js/web/index-${'0123456789abcdef'.repeat(2)}.js`;
+  const source = `console.log(${JSON.stringify('悦颜轻练 '.repeat(400))});`;
+  let site: string;
+  let sitePort: number;
+  let siteServer: Server;
+  beforeAll(async () => {
+    site = mkdtempSync(join(tmpdir(), 'yueyan-site-'));
+    mkdirSync(join(site, '_expo/static/js/web'), { recursive: true });
+    writeFileSync(join(site, script), source);
+    writeFileSync(
+      join(site, 'index.html'),
+      `<!doctype html><title>悦颜轻练</title>${' '.repeat(600)}`,
+    );
+    writeFileSync(join(site, 'tiny.js'), 'x');
+    writeFileSync(join(site, 'picture.png'), Buffer.alloc(4096));
+    await compressBuild(site);
+    siteServer = await serveWeb(site, 0);
+    sitePort = (siteServer.address() as { port: number }).port;
+  });
+  afterAll(async () => {
+    await new Promise((resolve) => siteServer.close(resolve));
+    rmSync(site, { recursive: true, force: true });
+  });
+
+  const get = (path: string, headers: Record<string, string> = {}) =>
+    new Promise<{ status: number; headers: IncomingHttpHeaders; body: Buffer }>(
+      (resolve, reject) => {
+        request({ port: sitePort, host: '127.0.0.1', path, headers }, (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (chunk: Buffer) => chunks.push(chunk));
+          res.on('end', () =>
+            resolve({
+              status: res.statusCode ?? 0,
+              headers: res.headers,
+              body: Buffer.concat(chunks),
+            }),
+          );
+        })
+          .on('error', reject)
+          .end();
+      },
+    );
+  const decode = (body: Buffer, coding?: string) =>
+    coding === 'br' ? brotliDecompressSync(body) : coding === 'gzip' ? gunzipSync(body) : body;
+
+  test('the build writes copies only where they pay', () => {
+    expect(readdirSync(site).sort()).toEqual(
+      ['_expo', 'index.html', 'index.html.br', 'index.html.gz', 'picture.png', 'tiny.js'].sort(),
+    );
+    expect(readdirSync(join(site, '_expo/static/js/web'))).toHaveLength(3);
+  });
+
+  test.each([
+    ['br, gzip, deflate', 'br'],
+    ['gzip', 'gzip'],
+    ['gzip;q=0.5, br;q=0', 'gzip'],
+    ['br;q=0, *', 'gzip'],
+    ['*', 'br'],
+    ['identity', undefined],
+    ['gzip;q=0, br;q=0.0', undefined],
+    ['', undefined],
+  ])('Accept-Encoding "%s" gets %s, and the same script', async (accept, coding) => {
+    const res = await get(`/${script}`, { 'accept-encoding': accept });
+    expect(res.status).toBe(200);
+    expect(res.headers['content-encoding']).toBe(coding);
+    expect(res.headers.vary).toBe('Accept-Encoding');
+    expect(Number(res.headers['content-length'])).toBe(res.body.length);
+    expect(decode(res.body, coding).toString()).toBe(source);
+  });
+
+  test.each([
+    [`/${script}`, 'public, max-age=31536000, immutable'],
+    ['/', 'no-cache'],
+    ['/courseInfo?id=3', 'no-cache'],
+    ['/tiny.js', 'no-cache'],
+  ])('%s is cached as %s', async (path, cacheControl) => {
+    expect((await get(path)).headers['cache-control']).toBe(cacheControl);
+  });
+
+  test.each(['br', 'gzip', 'identity'])(
+    'the page is revalidated by its ETag (%s)',
+    async (accept) => {
+      const first = await get('/', { 'accept-encoding': accept });
+      const tag = first.headers.etag ?? '';
+      expect(tag).toMatch(/^"[\w-]+"$/);
+      const again = await get('/plan', { 'accept-encoding': accept, 'if-none-match': `W/${tag}` });
+      expect([again.status, again.body.length, again.headers.etag]).toEqual([304, 0, tag]);
+      // Another encoding is another version of the page.
+      const other = accept === 'identity' ? 'br' : 'identity';
+      const changed = await get('/', { 'accept-encoding': other, 'if-none-match': tag });
+      expect(changed.status).toBe(200);
+    },
+  );
+
+  test('a picture is sent as it is, with no Vary', async () => {
+    const res = await get('/picture.png', { 'accept-encoding': 'br, gzip' });
+    expect([
+      res.headers['content-type'],
+      res.headers['content-encoding'],
+      res.headers.vary,
+    ]).toEqual(['image/png', undefined, undefined]);
   });
 });

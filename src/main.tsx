@@ -2,6 +2,7 @@ import { registerRootComponent } from 'expo';
 
 import { App } from './app';
 import { LaunchPage } from './page/launch';
+import { LaunchScreen } from './platform/launch_screen';
 import { installListUpdates } from './platform/list_updates';
 import { WindowColumn } from './platform/window_column';
 import { installSignInBridges } from './utility/sign_in';
@@ -10,6 +11,7 @@ import { Wx } from './utility/wx';
 
 /** Process entry: the session state is a module-level store, created on first read. */
 export function main(): void {
+  LaunchScreen.hold();
   // Before the first screen measures the window.
   WindowColumn.install();
   installListUpdates();

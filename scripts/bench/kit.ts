@@ -19,6 +19,7 @@ import { chromium } from 'playwright-core';
 
 import lib from '../lib.cjs';
 import web from '../serve_web.cjs';
+import webBuild from '../web_build.cjs';
 
 /** One printed figure and the target it is held against. */
 export interface Row {
@@ -198,8 +199,11 @@ export class Bench {
   }
 }
 
-const exportWeb = (cwd: string, out: string, env: Record<string, string>) =>
-  exportFor('web', cwd, out, env);
+/** Both apps get the same finishing step, so their bytes compare as they are served. */
+async function exportWeb(cwd: string, out: string, env: Record<string, string>) {
+  await exportFor('web', cwd, out, env);
+  await webBuild.finishWebBuild(out);
+}
 
 async function exportFor(
   platform: 'web' | 'android',

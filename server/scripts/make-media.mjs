@@ -18,6 +18,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { Resvg } from '@resvg/resvg-js';
+import sharp from 'sharp';
 
 const serverDir = join(dirname(fileURLToPath(import.meta.url)), '..');
 const mediaDir = join(serverDir, 'media');
@@ -60,7 +61,11 @@ function escapeXml(text) {
   return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
-function render(svg, width, file) {
+// Pictures are written as WebP at the width their widest slot draws on a 390-point phone at
+// scale 3 (a PNG of the same art was four to ten times larger).
+const WEBP = { quality: 80, effort: 6 };
+
+async function render(svg, width, file) {
   const png = new Resvg(svg, {
     fitTo: { mode: 'width', value: width },
     font: { fontFiles, loadSystemFonts: false, defaultFontFamily: FONT },
@@ -68,7 +73,7 @@ function render(svg, width, file) {
     .render()
     .asPng();
   mkdirSync(dirname(file), { recursive: true });
-  writeFileSync(file, png);
+  writeFileSync(file, await sharp(png).webp(WEBP).toBuffer());
 }
 
 // A calm line drawing of a face, centred on (cx, cy) with the given height.
@@ -107,6 +112,13 @@ function gradient(id, theme) {
       <stop offset="0" stop-color="${theme.from}"/><stop offset="1" stop-color="${theme.to}"/>
     </linearGradient>`;
 }
+
+// Drawn in these units and written larger: a cover fills the course details' full width (390
+// points, so 1,170 pixels), a banner the home page's full width at 135 high (1,170 × 421
+// covers it), and a poster stays at the demo videos' own 640 × 360 (it shows in 120 × 90 rows).
+const COVER_WIDTH = 1170;
+const BANNER_WIDTH = 1170;
+const POSTER_WIDTH = 640;
 
 // What each layout keeps of a picture decides where its text may go:
 // - a 480 × 360 cover fills a scheme card (230 high, the screen less 30 wide) whose white panel
@@ -173,30 +185,32 @@ function posterSvg(key) {
 
 const videoThemes = ['eye', 'face', 'wrinkle', 'skin'];
 
-function makePictures() {
+async function makePictures() {
   for (const course of content.courses) {
     const theme = themes[categoryTheme[course.category]];
-    render(plainCoverSvg({ ...course, theme }), 480, join(buildDir, 'covers', `${course.id}.png`));
+    const file = join(buildDir, 'covers', `${course.id}.webp`);
+    await render(plainCoverSvg({ ...course, theme }), COVER_WIDTH, file);
   }
   for (const scheme of content.schemes) {
     const theme = themes[scheme.areas[0]];
-    render(schemeCoverSvg({ ...scheme, theme }), 480, join(buildDir, 'covers', `${scheme.id}.png`));
+    const file = join(buildDir, 'covers', `${scheme.id}.webp`);
+    await render(schemeCoverSvg({ ...scheme, theme }), COVER_WIDTH, file);
     // For the report's and the rows' drawn titles (the back-end's untitled cover).
-    const plain = join(buildDir, 'covers', 'plain', `${scheme.id}.png`);
-    render(plainCoverSvg({ ...scheme, theme }), 480, plain);
+    const plain = join(buildDir, 'covers', 'plain', `${scheme.id}.webp`);
+    await render(plainCoverSvg({ ...scheme, theme }), COVER_WIDTH, plain);
   }
   for (const banner of content.banners) {
-    render(bannerSvg(banner), 750, join(buildDir, 'banners', `${banner.id}.png`));
+    await render(bannerSvg(banner), BANNER_WIDTH, join(buildDir, 'banners', `${banner.id}.webp`));
   }
-  videoThemes.forEach((key, i) => {
-    render(posterSvg(key), 640, join(buildDir, 'posters', `${i + 1}.png`));
-  });
+  for (const [i, key] of videoThemes.entries()) {
+    await render(posterSvg(key), POSTER_WIDTH, join(buildDir, 'posters', `${i + 1}.webp`));
+  }
 }
 
 function makeVideos() {
   const seconds = 6;
   videoThemes.forEach((key, i) => {
-    const poster = join(buildDir, 'posters', `${i + 1}.png`);
+    const poster = join(buildDir, 'posters', `${i + 1}.webp`);
     const out = join(buildDir, 'videos', `${i + 1}.mp4`);
     mkdirSync(dirname(out), { recursive: true });
     // A slow zoom over the poster with a breathing guide ring and a progress bar: enough
@@ -247,7 +261,7 @@ function makeVideos() {
 
 rmSync(buildDir, { recursive: true, force: true });
 try {
-  makePictures();
+  await makePictures();
   makeVideos();
 } catch (err) {
   rmSync(buildDir, { recursive: true, force: true });

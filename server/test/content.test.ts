@@ -1,3 +1,9 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import Database from 'better-sqlite3';
+
 import { call, signIn, startTestServer, type TestServer } from './helpers';
 
 let server: TestServer;
@@ -102,7 +108,35 @@ describe('the seeded content', () => {
     for (const address of addresses) {
       const res = await fetch(address, { method: 'HEAD' });
       expect([address, res.status]).toEqual([address, 200]);
-      expect(res.headers.get('content-type')).toMatch(/^(image\/png|video\/mp4)$/);
+      expect(res.headers.get('content-type')).toMatch(/^(image\/webp|video\/mp4)$/);
+    }
+  });
+
+  test('a data folder seeded with the earlier PNG pictures points at the WebP ones', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'yueyan-old-data-'));
+    try {
+      await (await startTestServer({ dataDir })).close();
+      const db = new Database(join(dataDir, 'server.sqlite'));
+      for (const table of ['programmes', 'videos', 'banners'])
+        db.prepare(`UPDATE ${table} SET pic = replace(pic, '.webp', '.png')`).run();
+      db.close();
+      const again = await startTestServer({ dataDir });
+      try {
+        const pictures = [
+          ...(await call(again, '/api/bannerImageAcquisition')).data.map(
+            (b: { bpic: string }) => b.bpic,
+          ),
+          ...(await call(again, '/api/trainingMode')).data.map((p: { ppic: string }) => p.ppic),
+        ];
+        for (const picture of pictures) {
+          expect(picture).toMatch(/\/media\/.+\.webp$/);
+          expect((await fetch(picture, { method: 'HEAD' })).status).toBe(200);
+        }
+      } finally {
+        await again.close();
+      }
+    } finally {
+      rmSync(dataDir, { recursive: true, force: true });
     }
   });
 
@@ -110,7 +144,7 @@ describe('the seeded content', () => {
     const other = await startTestServer({ publicUrl: 'http://192.168.1.20:8787/' });
     try {
       const banners = (await call(other, '/api/bannerImageAcquisition')).data;
-      expect(banners[0].bpic).toBe('http://192.168.1.20:8787/media/banners/1.png');
+      expect(banners[0].bpic).toBe('http://192.168.1.20:8787/media/banners/1.webp');
     } finally {
       await other.close();
     }
@@ -174,8 +208,8 @@ describe('favourites, practice and the user’s own programmes', () => {
     }[];
     const card = schemes.find((p) => p.programId === 17)!;
     expect([card.ppic, row.ppic]).toEqual([
-      `${server.url}/media/covers/17.png`,
-      `${server.url}/media/covers/plain/17.png`,
+      `${server.url}/media/covers/17.webp`,
+      `${server.url}/media/covers/plain/17.webp`,
     ]);
     expect((await fetch(row.ppic, { method: 'HEAD' })).status).toBe(200);
   });

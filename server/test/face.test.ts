@@ -51,7 +51,7 @@ test.each(['jpeg', 'png'] as const)('a %s photograph gets a full analysis', asyn
     for (const scheme of list) expect(scheme.zavProgramProdClassList.length).toBeGreaterThan(0);
     // The report card draws the name over the picture: the cover comes without one.
     for (const scheme of list as unknown as { ppic: string }[]) {
-      expect(scheme.ppic).toMatch(/\/media\/covers\/plain\/\d+\.png$/);
+      expect(scheme.ppic).toMatch(/\/media\/covers\/plain\/\d+\.webp$/);
     }
   }
   if (photo.darkCircles) expect(photo.typesOfDarkCircles).not.toBe('');

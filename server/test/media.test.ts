@@ -46,6 +46,26 @@ describe('videos are served with range requests', () => {
   );
 });
 
+test.each(['/media/videos/1.mp4', '/media/banners/1.webp'])(
+  '%s is kept a month and then revalidated by its ETag',
+  async (path) => {
+    const first = await get(path);
+    await first.arrayBuffer();
+    const etag = first.headers.get('etag') ?? '';
+    expect([first.headers.get('cache-control'), etag]).toEqual([
+      'public, max-age=2592000',
+      expect.stringMatching(/^"[\w-]+"$/),
+    ]);
+    for (const headers of [{ 'if-none-match': etag }, { 'if-none-match': `"x", W/${etag}` }]) {
+      const again = await get(path, { ...headers, range: 'bytes=0-9' });
+      expect([again.status, (await again.arrayBuffer()).byteLength]).toEqual([304, 0]);
+      expect(again.headers.get('etag')).toBe(etag);
+    }
+    const other = await get(path, { 'if-none-match': '"another"' });
+    expect([other.status, (await other.arrayBuffer()).byteLength > 0]).toEqual([200, true]);
+  },
+);
+
 test.each([
   ['/docs/privacy.html', '隐私政策'],
   ['/docs/agreement.html', '用户协议'],
@@ -111,7 +131,7 @@ describe("cross-origin use: only from the app's own web origin", () => {
     },
   );
 
-  test.each(['/media/covers/1.png', '/docs/privacy.html', '/api/trainingMode', '/nothing-here'])(
+  test.each(['/media/covers/1.webp', '/docs/privacy.html', '/api/trainingMode', '/nothing-here'])(
     '%s carries Access-Control-Allow-Origin for the app only, and varies by origin',
     async (path) => {
       const method = path.startsWith('/api') ? 'POST' : 'GET';

@@ -10,13 +10,14 @@ import { serverRoot } from '../settings';
 
 const types: Record<string, string> = {
   png: 'image/png',
+  webp: 'image/webp',
   jpg: 'image/jpeg',
   mp4: 'video/mp4',
   html: 'text/html; charset=utf-8',
 };
 
 // Each folder serves only its own kinds: pages only from the documents, under their policy.
-const PICTURES_AND_VIDEOS = ['png', 'jpg', 'mp4'];
+const PICTURES_AND_VIDEOS = ['png', 'jpg', 'webp', 'mp4'];
 const PICTURES = ['png', 'jpg'];
 const PAGES = ['html'];
 
@@ -41,6 +42,13 @@ export function parseRange(header: string | undefined, size: number): Range {
   return { start, end };
 }
 
+/** Whether If-None-Match names this version (weak comparison, as for GET). */
+function isFresh(ifNoneMatch: string | undefined, etag: string): boolean {
+  if (ifNoneMatch == null) return false;
+  if (ifNoneMatch.trim() === '*') return true;
+  return ifNoneMatch.split(',').some((tag) => tag.trim().replace(/^W\//, '') === etag);
+}
+
 function serveFile(
   ctx: Ctx,
   root: string,
@@ -54,20 +62,23 @@ function serveFile(
     const rel = (req.params as Record<string, string>)['*'] ?? '';
     const file = join(base, rel);
     let size = -1;
+    let etag = '';
     if (allowed.test(rel) && file.startsWith(base + sep) && !withdrawn(rel)) {
       try {
         const stat = statSync(file);
-        if (stat.isFile()) size = stat.size;
+        if (stat.isFile()) {
+          size = stat.size;
+          etag = `"${size.toString(36)}-${Math.trunc(stat.mtimeMs).toString(36)}"`;
+        }
       } catch {
         size = -1;
       }
     }
     if (size < 0) return reply.code(404).send(envelope(404, '文件不存在', null, ctx.now()));
 
-    reply
-      .header('Content-Type', types[extname(file).slice(1)])
-      .header('Accept-Ranges', 'bytes')
-      .header('Cache-Control', cache);
+    reply.header('Cache-Control', cache).header('ETag', etag);
+    if (isFresh(req.headers['if-none-match'], etag)) return reply.code(304).send();
+    reply.header('Content-Type', types[extname(file).slice(1)]).header('Accept-Ranges', 'bytes');
     const range = parseRange(req.headers.range, size);
     if (range === 'unsatisfiable') {
       return reply.code(416).header('Content-Range', `bytes */${size}`).send();
@@ -86,7 +97,8 @@ function serveFile(
 export function mediaRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get(
     '/media/*',
-    serveFile(ctx, join(serverRoot, 'media'), 'public, max-age=86400', PICTURES_AND_VIDEOS),
+    // The demo media changes only when it is redrawn: a month, then a 304.
+    serveFile(ctx, join(serverRoot, 'media'), 'public, max-age=2592000', PICTURES_AND_VIDEOS),
   );
   // Photographs are reachable only through their unguessable names, which only their owner is given.
   // A cancelled account's photographs are gone from the moment it is, even before their files.

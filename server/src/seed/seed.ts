@@ -9,13 +9,26 @@ const SEEDED_AT = '2026-01-05T09:30:00';
 
 function clip(areas: string[]): { path: string; pic: string } {
   const n = clipOfArea[areas[0]] ?? 1;
-  return { path: `/media/videos/${n}.mp4`, pic: `/media/posters/${n}.png` };
+  return { path: `/media/videos/${n}.mp4`, pic: `/media/posters/${n}.webp` };
 }
 
 /** Fills the content tables once; later starts find the marker and leave the data alone. */
 export function seedIfEmpty(db: Db): void {
-  if (db.prepare("SELECT 1 FROM meta WHERE key = 'seeded'").get()) return;
+  if (db.prepare("SELECT 1 FROM meta WHERE key = 'seeded'").get()) {
+    renamePngPictures(db);
+    return;
+  }
   db.transaction(() => seed(db)).immediate();
+}
+
+/** A data folder seeded while the demo pictures were PNG files names the WebP files now there. */
+function renamePngPictures(db: Db): void {
+  for (const table of ['programmes', 'videos', 'banners']) {
+    db.prepare(
+      `UPDATE ${table} SET pic = substr(pic, 1, length(pic) - 4) || '.webp'
+       WHERE pic LIKE '/media/%.png'`,
+    ).run();
+  }
 }
 
 function seed(db: Db): void {
@@ -44,7 +57,7 @@ function seed(db: Db): void {
       kind: 'course',
       category: c.category,
       title: c.title,
-      pic: `/media/covers/${c.id}.png`,
+      pic: `/media/covers/${c.id}.webp`,
       intro: c.intro,
       effects: c.effects,
       dailyMinutes: null,
@@ -68,7 +81,7 @@ function seed(db: Db): void {
       kind: 'scheme',
       category: null,
       title: s.title,
-      pic: `/media/covers/${s.id}.png`,
+      pic: `/media/covers/${s.id}.webp`,
       intro: s.intro,
       effects: s.effects,
       dailyMinutes: s.dailyMinutes,
@@ -94,7 +107,7 @@ function seed(db: Db): void {
 
   const banner = db.prepare('INSERT INTO banners (id, pic, link, sort) VALUES (?, ?, ?, ?)');
   content.banners.forEach((b, sort) =>
-    banner.run(b.id, `/media/banners/${b.id}.png`, b.link, sort),
+    banner.run(b.id, `/media/banners/${b.id}.webp`, b.link, sort),
   );
 
   const faq = db.prepare('INSERT INTO faq (id, problem, content, sort) VALUES (?, ?, ?, ?)');

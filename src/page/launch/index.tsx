@@ -5,6 +5,8 @@ import { Image, StyleSheet, View } from 'react-native';
 import { ICON_FONT_FAMILY, iconFontAsset } from '../../assets/icon_fonts';
 import { ImagesDatas } from '../../assets/images_datas';
 import { afterLaunch } from '../../platform/after_launch';
+import { LaunchScreen } from '../../platform/launch_screen';
+import { OfflineShell } from '../../platform/offline_shell';
 import { AppLinking } from '../../router/linking';
 import { AppState } from '../../state/app_state';
 import { Preferences } from '../../utility/preferences';
@@ -17,7 +19,14 @@ export function LaunchPage() {
   }, []);
   return (
     <View style={styles.page}>
-      <Image source={ImagesDatas.launchBg} style={styles.image} resizeMode="cover" />
+      <Image
+        source={ImagesDatas.launchBg}
+        style={styles.image}
+        resizeMode="cover"
+        // The system's launch screen gives way once this one has drawn, or could not.
+        onLoadEnd={LaunchScreen.hide}
+        testID="launch-image"
+      />
     </View>
   );
 }
@@ -45,6 +54,8 @@ LaunchPage.init = async (): Promise<void> => {
   early = undefined;
   try {
     if (!(await begun)) {
+      // The dialog must show even before the launch image has arrived.
+      LaunchScreen.hide();
       await AppAgreement.show();
       await AppState.autoGetUserInfo();
     }
@@ -52,9 +63,12 @@ LaunchPage.init = async (): Promise<void> => {
     // Signed out, or consent could not be stored: the root screen opens all the same.
   }
   await AppLinking.openEntry();
-  // The apple glyph draws once its font is in; nothing waits for it.
+  LaunchScreen.hide();
+  // The apple glyph draws once its font is in; nothing waits for it. The offline shell's
+  // downloads wait for the tabs too.
   afterLaunch(() => {
     loadFonts({ [ICON_FONT_FAMILY]: iconFontAsset }).catch(() => {});
+    OfflineShell.install();
   });
 };
 

@@ -20,8 +20,14 @@ jest.mock('../../api', () => ({
   ),
 }));
 
+const mockHide = jest.fn<void, []>();
+jest.mock('../../platform/launch_screen', () => ({
+  LaunchScreen: { hold: () => {}, hide: () => mockHide() },
+}));
+
 beforeEach(async () => {
   mockUserInfo.mockClear();
+  mockHide.mockClear();
   await AsyncStorage.clear();
 });
 
@@ -59,3 +65,32 @@ test('without consent nothing is requested before the dialog is agreed to', asyn
   await screen.findByRole('tab', { name: '首页' });
   expect(mockUserInfo).toHaveBeenCalledTimes(1);
 });
+
+test('the system launch screen stays until the launch image has drawn, then the root follows', async () => {
+  await AsyncStorage.setItem('appAgreement', '{"value":true}');
+  LaunchPage.start();
+  await render(<App />);
+  await flush();
+  expect(mockHide).not.toHaveBeenCalled();
+
+  await fireEvent(screen.getByTestId('launch-image'), 'loadEnd');
+  expect(mockHide).toHaveBeenCalledTimes(1);
+  await act(async () => answerProfile());
+  await screen.findByRole('tab', { name: '首页' });
+  expect(mockHide).toHaveBeenCalledTimes(2);
+});
+
+test.each([
+  ['the consent dialog', false],
+  ['the root tabs', true],
+])(
+  '%s shows without waiting behind the system launch screen for the image',
+  async (_shown, agreed) => {
+    if (agreed) await AsyncStorage.setItem('appAgreement', '{"value":true}');
+    LaunchPage.start();
+    await render(<App />);
+    if (agreed) await act(async () => answerProfile());
+    await screen.findByText(agreed ? '首页' : '服务协议和隐私政策');
+    expect(mockHide).toHaveBeenCalled();
+  },
+);

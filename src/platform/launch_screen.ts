@@ -1,0 +1,14 @@
+import { hide, preventAutoHideAsync } from 'expo-splash-screen';
+
+/**
+ * The launch screen the system shows before any of the app's code runs: held from the start
+ * until the first screen has drawn, so no blank frame shows between them.
+ */
+export const LaunchScreen = {
+  hold(): void {
+    preventAutoHideAsync().catch(() => {});
+  },
+  hide(): void {
+    hide();
+  },
+};

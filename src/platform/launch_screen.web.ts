@@ -1,0 +1,9 @@
+import type { LaunchScreen as Shared } from './launch_screen';
+
+// index.html draws it with the first paint and holds it by itself.
+export const LaunchScreen = {
+  hold(): void {},
+  hide(): void {
+    document.getElementById('launch-screen')?.remove();
+  },
+} satisfies typeof Shared;
