@@ -29,7 +29,7 @@ function shippedIconFonts(dir) {
 const steps = [
   ['type check', 'npx', ['tsc', '--noEmit']],
   ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
-  ['unit and component tests', 'npx', ['jest', '--selectProjects', 'app', 'node']],
+  ['unit and component tests', 'npx', ['jest', '--selectProjects', 'app', 'android', 'node']],
 ];
 
 const results = [];
