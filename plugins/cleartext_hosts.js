@@ -42,7 +42,8 @@ function networkSecurityConfig(hosts) {
   ].join('');
 }
 
-// Debug builds load their JavaScript from Metro on any address of the developer's network.
+// Debug builds (and the template's debugOptimized) load their JavaScript from Metro on any address
+// of the developer's network.
 const DEBUG_CONFIG =
   '<?xml version="1.0" encoding="utf-8"?>\n' +
   '<network-security-config>\n' +
@@ -72,6 +73,7 @@ const withCleartextHosts = (config, { urls }) => {
       for (const [variant, text] of [
         ['main', networkSecurityConfig(hosts)],
         ['debug', DEBUG_CONFIG],
+        ['debugOptimized', DEBUG_CONFIG],
       ]) {
         const dir = join(app, variant, 'res/xml');
         mkdirSync(dir, { recursive: true });

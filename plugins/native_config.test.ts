@@ -240,9 +240,11 @@ describe('the generated native projects', () => {
     [
       'debug builds still reach the development server on any address',
       () => {
-        expect(http.file(DEBUG_SECURITY)).toMatch(
-          /<base-config cleartextTrafficPermitted="true" \/>/,
-        );
+        for (const variant of ['debug', 'debugOptimized']) {
+          expect(http.file(DEBUG_SECURITY.replace('/debug/', `/${variant}/`))).toMatch(
+            /<base-config cleartextTrafficPermitted="true" \/>/,
+          );
+        }
       },
     ],
     [
