@@ -19,25 +19,33 @@ const extra = {
 
 export type AppSettings = typeof extra;
 
+// The one version: the store version, and from it the iOS build number and the Android
+// version code (1.2.3 -> 10203), so a release never ships a number that went backwards.
+const version = '1.0.0';
+const [major, minor, patch] = version.split('.').map(Number);
+const buildNumber = major * 10000 + minor * 100 + patch;
+
+const universalLink = new URL(extra.wechatUniversalLink);
+
 const config: ExpoConfig = {
   name: '悦颜轻练',
   slug: 'yueyan-qinglian',
   // Deep links open the same addresses as the browser build: yueyan://courseInfo?id=3.
   scheme: 'yueyan',
-  version: '1.0.0',
+  version,
   // Portrait everywhere; only the video player turns to landscape (expo-screen-orientation).
   orientation: 'portrait',
   userInterfaceStyle: 'light',
   icon: './src/assets/images/img/logo.png',
   ios: {
     bundleIdentifier: 'com.yueyan.qinglian',
+    buildNumber: String(buildNumber),
     supportsTablet: false,
     usesAppleSignIn: true,
-    // WeChat's iOS SDK: the app id as URL scheme, the universal link's domain, and the
-    // schemes it queries (without them the installed check answers false).
-    associatedDomains: [`applinks:${new URL(extra.wechatUniversalLink).host}`],
+    // WeChat's iOS SDK: the universal link's domain, the app id as URL scheme (plugins below),
+    // and the schemes it queries (without them the installed check answers false).
+    associatedDomains: [`applinks:${universalLink.host}`],
     infoPlist: {
-      CFBundleURLTypes: [{ CFBundleURLName: 'weixin', CFBundleURLSchemes: [extra.wechatAppId] }],
       LSApplicationQueriesSchemes: ['weixin', 'weixinULAPI', 'weixinURLParamsAPI'],
       // iOS refuses a landscape lock the app does not declare; which screen may use it is
       // decided at run time, starting from the portrait mask of expo-screen-orientation below.
@@ -49,8 +57,36 @@ const config: ExpoConfig = {
   },
   android: {
     package: 'com.yueyan.qinglian',
-    // The face photograph: the camera, or the system photo picker (which needs no permission).
-    permissions: ['android.permission.CAMERA'],
+    versionCode: buildNumber,
+    permissions: [
+      'android.permission.INTERNET',
+      // The face photograph: the camera, or the system photo picker (which needs no permission).
+      'android.permission.CAMERA',
+      // expo-image retries pictures when the network comes back.
+      'android.permission.ACCESS_NETWORK_STATE',
+    ],
+    // Asked for by the template or libraries, never used by the app (store review asks about each).
+    blockedPermissions: [
+      // The template's overlay for the development menu (debug builds add it back themselves).
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      // Nothing vibrates.
+      'android.permission.VIBRATE',
+      // Photos come from the system picker, files only from the app's own folders
+      // (expo-file-system, expo-image-picker and expo-image ask for these up to Android 12).
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      // Only photographs are taken.
+      'android.permission.RECORD_AUDIO',
+    ],
+    // The universal link's app paths open the app here too, as on iOS.
+    intentFilters: [
+      {
+        action: 'VIEW',
+        autoVerify: true,
+        category: ['BROWSABLE', 'DEFAULT'],
+        data: [{ scheme: 'https', host: universalLink.host, pathPrefix: universalLink.pathname }],
+      },
+    ],
   },
   web: {
     bundler: 'metro',
@@ -78,6 +114,8 @@ const config: ExpoConfig = {
     'expo-image',
     'expo-video',
     ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
+    // Light on Android as well (iOS reads userInterfaceStyle directly).
+    'expo-system-ui',
     [
       'expo-image-picker',
       {
@@ -85,6 +123,22 @@ const config: ExpoConfig = {
         cameraPermission: '悦颜轻练需要使用您的相机，以便拍摄一张面部照片进行分析',
         // Only photographs are taken: no microphone.
         microphonePermission: false,
+      },
+    ],
+    [
+      './plugins/url_schemes',
+      { types: [{ CFBundleURLName: 'weixin', CFBundleURLSchemes: [extra.wechatAppId] }] },
+    ],
+    // Release builds reach the configured back-end, and nothing else, over plain http.
+    [
+      './plugins/cleartext_hosts',
+      {
+        urls: [
+          extra.apiBaseUrl,
+          extra.wechatOpenUrl,
+          extra.privacyPolicyUrl,
+          extra.userAgreementUrl,
+        ],
       },
     ],
   ],

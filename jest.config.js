@@ -16,7 +16,30 @@ module.exports = {
       preset: 'jest-expo',
       setupFilesAfterEnv: ['<rootDir>/jest.setup.tsx'],
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
-      testPathIgnorePatterns: ['/node_modules/', '\\.node\\.test\\.ts$'],
+      testPathIgnorePatterns: [
+        '/node_modules/',
+        '\\.node\\.test\\.ts$',
+        '\\.android\\.test\\.tsx?$',
+      ],
+      transformIgnorePatterns,
+    },
+    {
+      // The suites whose code differs on Android: the adapters, the hardware back and deep links,
+      // shared views over platform modules, and the screens with a platform branch or a native
+      // facility (sign-in, the tabs' exit, the launch, the photo, the scan, the player). Screens
+      // that only show data render alike on both, so they run once, under iOS.
+      displayName: 'android',
+      preset: 'jest-expo/android',
+      setupFilesAfterEnv: ['<rootDir>/jest.setup.tsx'],
+      testMatch: [
+        '<rootDir>/src/{platform,router,components}/**/*.test.ts?(x)',
+        '<rootDir>/src/page/{login,root,launch,face_cover,face_cover_ing,video_play}/**/*.test.ts?(x)',
+      ],
+      testPathIgnorePatterns: [
+        '/node_modules/',
+        '\\.node\\.test\\.ts$',
+        '\\.web(_parser)?\\.test\\.tsx?$',
+      ],
       transformIgnorePatterns,
     },
     {
@@ -28,6 +51,7 @@ module.exports = {
         '<rootDir>/src/**/*.node.test.ts',
         '<rootDir>/server/**/*.test.ts',
         '<rootDir>/scripts/**/*.test.ts',
+        '<rootDir>/plugins/**/*.test.ts',
       ],
       transform: expoPreset.transform,
       transformIgnorePatterns,

@@ -40,3 +40,24 @@ jest.mock('react-native/Libraries/Image/NativeImageLoaderIOS', () => ({
     queryCache: jest.fn(async () => ({})),
   },
 }));
+jest.mock('react-native/Libraries/Image/NativeImageLoaderAndroid', () => ({
+  __esModule: true,
+  default: {
+    abortRequest: jest.fn((_requestId: number) => {}),
+    getConstants: () => ({}),
+    getSize: jest.fn(async (_uri: string) => ({ width: 320, height: 240 })),
+    getSizeWithHeaders: jest.fn(async (_uri: string, _headers: object) => ({
+      width: 320,
+      height: 240,
+    })),
+    prefetchImage: jest.fn(async (_uri: string, _requestId: number) => true),
+    queryCache: jest.fn(async (_uris: string[]) => ({})),
+  },
+}));
+// Android's navigation bar is a native module jest-expo does not mock (iOS has none).
+jest.mock('expo-navigation-bar', () => ({
+  NavigationBar: Object.assign((_props: object) => null, {
+    setHidden: jest.fn((_hidden: boolean) => {}),
+    setStyle: jest.fn((_style: string) => {}),
+  }),
+}));

@@ -33,7 +33,7 @@ function shippedIconFonts(dir) {
 const steps = [
   ['type check', 'npx', ['tsc', '--noEmit']],
   ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
-  ['unit and component tests', 'npx', ['jest', '--selectProjects', 'app', 'node']],
+  ['unit and component tests', 'npx', ['jest', '--selectProjects', 'app', 'android', 'node']],
 ];
 
 const results = [];
@@ -53,8 +53,8 @@ let phoneCode = await run('npx', [...exportArgs, '--output-dir', out], {
   METRO_CACHE_DIR: join(phone, 'metro-cache'),
 });
 if (phoneCode === 0) {
-  // Only MaterialIcons of the icon fonts may ship (icons are imported per family).
-  const extraFonts = shippedIconFonts(out).filter((name) => name !== 'MaterialIcons.ttf');
+  // None of @expo/vector-icons' fonts may ship: the app draws from its own Material subset.
+  const extraFonts = shippedIconFonts(out);
   if (extraFonts.length) {
     console.error(`Icon fonts that should not ship: ${extraFonts.join(', ')}`);
     phoneCode = 1;

@@ -1,7 +1,7 @@
 // The web scripts a launch loads, gzipped, against the blank app's, beside every chunk the
 // export holds; and what weighs most in the launch: the minified bytes each node_modules package
 // contributes, read from the source maps.
-import { readdirSync, readFileSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -21,6 +21,18 @@ async function launchScripts(bench: Bench, build: WebBuild, name: AppName) {
   const { scripts } = await launchOnce(bench, name);
   if (scripts.length === 0) throw new Error(`${name} showed without fetching a script`);
   return [...new Set(scripts)].map((path) => join(build.dir, path));
+}
+
+/** The fonts the web export ships (the icon fonts a launch's first icons load), with their bytes. */
+function fonts(build: WebBuild): string {
+  const found = (readdirSync(build.dir, { recursive: true }) as string[])
+    .filter((name) => name.endsWith('.ttf'))
+    .map((name) => join(build.dir, name));
+  const each = found.map((file) => {
+    const name = file.slice(file.lastIndexOf('/') + 1);
+    return `${name} ${kB(statSync(file).size)} (gzip ${kB(gzipBytes([file]))})`;
+  });
+  return `fonts: ${each.join(', ') || 'none'}`;
 }
 
 const gzipBytes = (files: string[]) =>
@@ -163,6 +175,7 @@ export const section: Section = {
           `, blank ${kB(gzipBytes(allScripts(blank)))} in all`,
         'heaviest packages in the launch (minified, before gzip):',
         ...heaviestPackages(packageTotals(ours), 5),
+        fonts(app),
         `in all chunks (minified), ${added[0]}`,
         ...added.slice(1),
       ]),

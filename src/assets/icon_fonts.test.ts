@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { glyphMap } from '../components/material_icons';
 import { ICON_FONT_FAMILY, IconFonts } from './icon_fonts';
 
 type Tables = Map<string, Buffer>;
@@ -62,6 +63,14 @@ function glyphIndex(cmap: Buffer, codePoint: number): number {
   return 0;
 }
 
+// The glyph's outline bytes in glyf; an empty glyph has none.
+function outline(tables: Tables, index: number): Buffer {
+  const longOffsets = tables.get('head')!.readInt16BE(50) === 1;
+  const loca = tables.get('loca')!;
+  const offsetAt = (i: number) => (longOffsets ? loca.readUInt32BE(i * 4) : loca.readUInt16BE(i * 2) * 2);
+  return tables.get('glyf')!.subarray(offsetAt(index), offsetAt(index + 1));
+}
+
 describe('IconFonts', () => {
   const font = fs.readFileSync(path.join(__dirname, 'fonts/IconFont.ttf'));
   const tables = readTables(font);
@@ -81,15 +90,46 @@ describe('IconFonts', () => {
   test.each(Object.entries(IconFonts))('the bundled font draws %s', (_, glyph) => {
     const index = glyphIndex(tables.get('cmap')!, glyph.codePoint);
     expect(index).toBeGreaterThan(0);
-    // A glyph with an outline spans bytes in glyf; an empty one has a zero-length loca range.
-    const head = tables.get('head')!;
-    const loca = tables.get('loca')!;
-    const longOffsets = head.readInt16BE(50) === 1;
-    const offsetAt = (i: number) => (longOffsets ? loca.readUInt32BE(i * 4) : loca.readUInt16BE(i * 2) * 2);
-    expect(offsetAt(index + 1) - offsetAt(index)).toBeGreaterThan(0);
+    expect(outline(tables, index).length).toBeGreaterThan(0);
   });
 
   test('a code point outside the font has no glyph', () => {
     expect(glyphIndex(tables.get('cmap')!, 0xe63e)).toBe(0);
+  });
+});
+
+describe('the Material glyphs the app draws', () => {
+  const shipped = readTables(fs.readFileSync(path.join(__dirname, 'fonts/MaterialIcons.ttf')));
+  const full = readTables(
+    fs.readFileSync(
+      require.resolve(
+        '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf',
+      ),
+    ),
+  );
+  // Where and how large it is drawn: its contour count and box, advance and left side bearing.
+  const header = (tables: Tables, codePoint: number) => {
+    const index = glyphIndex(tables.get('cmap')!, codePoint);
+    if (index === 0) return null;
+    const metrics = tables.get('hhea')!.readUInt16BE(34);
+    const hmtx = tables.get('hmtx')!;
+    const advance = hmtx.readUInt16BE(Math.min(index, metrics - 1) * 4);
+    const lsb = hmtx.readInt16BE(index < metrics ? index * 4 + 2 : metrics * 4 + (index - metrics) * 2);
+    return [...outline(tables, index).subarray(0, 10), advance, lsb];
+  };
+
+  test.each(Object.entries(glyphMap))('the shipped font draws %s as Material does', (_, codePoint) => {
+    const drawn = header(shipped, codePoint);
+    expect(drawn).not.toBeNull();
+    expect(drawn).toEqual(header(full, codePoint));
+  });
+
+  test('its line box is Material’s', () => {
+    expect(shipped.get('hhea')!.subarray(4, 10)).toEqual(full.get('hhea')!.subarray(4, 10));
+    expect(shipped.get('OS/2')!.subarray(68, 78)).toEqual(full.get('OS/2')!.subarray(68, 78));
+  });
+
+  test('nothing else ships in it', () => {
+    expect(header(shipped, 0xe87d)).toBeNull(); // favorite, drawn nowhere
   });
 });

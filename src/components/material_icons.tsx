@@ -1,8 +1,9 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 
 // The Material glyphs the app draws. The full set's map of some 2,200 names would otherwise
-// be parsed at every launch; the font file is the same one.
-const glyphMap = {
+// be parsed at every launch, and its font is 357 kB: `npm run assets` copies these glyphs alone
+// into our own MaterialIcons.ttf.
+export const glyphMap = {
   'ac-unit': 0xeb3b,
   add: 0xe145,
   'arrow-back-ios': 0xe5e0,
@@ -29,5 +30,5 @@ const glyphMap = {
 export const MaterialIcons = createIconSet(
   glyphMap,
   'material',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
+  require('../assets/fonts/MaterialIcons.ttf'),
 );

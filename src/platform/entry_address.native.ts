@@ -1,9 +1,40 @@
 import { Linking } from 'react-native';
 
+import { settings } from '../config/settings';
+import { appManifest } from './app_manifest';
 import type { EntryAddress as Shared } from './entry_address';
+import { wechatSdk } from './wechat';
 
-// "yueyan://courseInfo?id=3" and "yueyan:///courseInfo?id=3" both name "/courseInfo?id=3".
-const fromUrl = (url: string) => `/${url.replace(/^[A-Za-z][A-Za-z0-9+.-]*:\/*/, '')}`;
+const SCHEME = /^([A-Za-z][A-Za-z0-9+.-]*):\/*(.*)$/s;
+
+// The universal link's folder, with its trailing slash: "https://yueyan.example.com/app/".
+function universalLinkBase(): string | null {
+  try {
+    const base = new URL(settings.wechatUniversalLink);
+    return base.protocol === 'https:'
+      ? `${base.origin}${base.pathname.replace(/\/*$/, '/')}`
+      : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Our own links as in-app addresses: "yueyan://courseInfo?id=3" and the universal link's app
+ * paths ("https://yueyan.example.com/app/courseInfo?id=3") both name "/courseInfo?id=3".
+ * WeChat's answers belong to its SDK, and any other URL opens nothing.
+ */
+function fromUrl(url: string): string | null {
+  if (wechatSdk.handlesUrl(url)) return null;
+  const scheme = SCHEME.exec(url);
+  if (!scheme) return null;
+  if (scheme[1].toLowerCase() === String(appManifest?.scheme ?? 'yueyan').toLowerCase()) {
+    return `/${scheme[2]}`;
+  }
+  const base = universalLinkBase();
+  if (base && url.toLowerCase().startsWith(base.toLowerCase())) return `/${url.slice(base.length)}`;
+  return null;
+}
 
 export const EntryAddress = {
   initial: async () => {

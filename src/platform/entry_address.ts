@@ -3,7 +3,8 @@ export const EntryAddress = {
   initial: async (): Promise<string | null> => null,
   /** The address of the moment (the browser's bar); elsewhere the root. */
   current: (): string => '/root',
-  fromUrl: (url: string): string => url,
+  /** A link from outside as an in-app address; null for a URL that is not the app's own. */
+  fromUrl: (url: string): string | null => url,
   /**
    * Whether this start reopened a page the user already had (a reload, or a way back into the
    * tab): the history then holds the user's entries below it already.

@@ -1,6 +1,7 @@
 import { requireOptionalNativeModule } from 'expo';
 import type * as NativeWechat from 'expo-native-wechat';
 
+import { WxConfig } from '../config/wx_config';
 import type { WechatResponse, WechatResponseListener, WechatSdk } from './wechat';
 
 // What expo-native-wechat's native side sends: "ResponseData" acknowledges a call by its id,
@@ -79,6 +80,17 @@ export const wechatSdk = {
       listener(toResponse(answer)),
     );
     return () => subscription.remove();
+  },
+
+  // The native side reads these URLs itself (expo-native-wechat's app delegate on iOS, the entry
+  // activity on Android); nothing else in the app may act on them.
+  handlesUrl(url: string): boolean {
+    const appId = WxConfig.appId.toLowerCase();
+    if (!appId) return false;
+    const lower = url.toLowerCase();
+    if (lower.startsWith(`${appId}:`)) return true;
+    const base = WxConfig.universalLink.toLowerCase().replace(/\/*$/, '/');
+    return base.startsWith('https://') && lower.startsWith(`${base}${appId}/`);
   },
 } satisfies WechatSdk;
 

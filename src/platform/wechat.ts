@@ -20,6 +20,11 @@ export interface WechatSdk {
   sendAuthRequest(scope: string, state: string): Promise<boolean>;
   /** Subscribes to every answer of the SDK; returns the unsubscribe. */
   onResponse(listener: WechatResponseListener): () => void;
+  /**
+   * Whether a URL the app was opened with is WeChat's answer, which the SDK's native side takes
+   * itself (the app id's scheme, or the universal link's app id folder).
+   */
+  handlesUrl(url: string): boolean;
 }
 
 // Outside a phone or the browser build there is no WeChat: registration fails (quietly, it
@@ -30,4 +35,5 @@ export const wechatSdk: WechatSdk = {
   isInstalled: () => Promise.resolve(false),
   sendAuthRequest: () => Promise.resolve(false),
   onResponse: () => () => {},
+  handlesUrl: () => false,
 };

@@ -45,4 +45,7 @@ export const wechatSdk = {
     listeners.add(listener);
     return () => listeners.delete(listener);
   },
+
+  // The stand-in answers on the stream; no WeChat URL ever opens the page.
+  handlesUrl: () => false,
 } satisfies WechatSdk;

@@ -119,9 +119,10 @@ export const AppLinking = {
     // The launch opens the first address itself, once consent and the profile are in.
     getInitialURL: () => null,
     subscribe: () => {
-      const subscription = Linking.addEventListener('url', ({ url }) =>
-        openOver(EntryAddress.fromUrl(url)),
-      );
+      const subscription = Linking.addEventListener('url', ({ url }) => {
+        const address = EntryAddress.fromUrl(url);
+        if (address !== null) openOver(address);
+      });
       return () => subscription.remove();
     },
     getStateFromPath: (path: string) => stateFor(path),

@@ -89,6 +89,28 @@ describe('outcomes', () => {
       { status: 503, msg: 'Under Maintenance' },
       'Under Maintenance',
     ],
+    // As React Native's XHR answers: a status without its phrase.
+    [
+      'an HTTP failure without a reason phrase is told by its standard one',
+      { status: 404, reason: '', body: 'missing' },
+      'fails',
+      { status: 404, msg: 'Not Found' },
+      'Not Found',
+    ],
+    [
+      'a 502 without a reason phrase',
+      { status: 502, reason: '', body: '' },
+      'fails',
+      { status: 502, msg: 'Bad Gateway' },
+      'Bad Gateway',
+    ],
+    [
+      'a status nobody names, without a phrase',
+      { status: 499, reason: '', body: '' },
+      'fails',
+      { status: 499, msg: null },
+      '未知错误',
+    ],
   ])('%s', async (_, answer, kind, envelope, text) => {
     server.answer = () => answer;
     const result = await outcome(Request.post('/api/userInfo'));

@@ -53,6 +53,58 @@ export abstract class BodyParam {
 }
 
 const NO_ANSWER = '请求失败';
+
+// React Native's XHR has no reason phrase: the standard one of the status stands in.
+const STATUS_PHRASES: Record<number, string> = {
+  300: 'Multiple Choices',
+  301: 'Moved Permanently',
+  302: 'Found',
+  303: 'See Other',
+  304: 'Not Modified',
+  307: 'Temporary Redirect',
+  308: 'Permanent Redirect',
+  400: 'Bad Request',
+  401: 'Unauthorized',
+  402: 'Payment Required',
+  403: 'Forbidden',
+  404: 'Not Found',
+  405: 'Method Not Allowed',
+  406: 'Not Acceptable',
+  407: 'Proxy Authentication Required',
+  408: 'Request Timeout',
+  409: 'Conflict',
+  410: 'Gone',
+  411: 'Length Required',
+  412: 'Precondition Failed',
+  413: 'Payload Too Large',
+  414: 'URI Too Long',
+  415: 'Unsupported Media Type',
+  416: 'Range Not Satisfiable',
+  417: 'Expectation Failed',
+  418: "I'm a Teapot",
+  421: 'Misdirected Request',
+  422: 'Unprocessable Entity',
+  423: 'Locked',
+  424: 'Failed Dependency',
+  425: 'Too Early',
+  426: 'Upgrade Required',
+  428: 'Precondition Required',
+  429: 'Too Many Requests',
+  431: 'Request Header Fields Too Large',
+  451: 'Unavailable For Legal Reasons',
+  500: 'Internal Server Error',
+  501: 'Not Implemented',
+  502: 'Bad Gateway',
+  503: 'Service Unavailable',
+  504: 'Gateway Timeout',
+  505: 'HTTP Version Not Supported',
+  506: 'Variant Also Negotiates',
+  507: 'Insufficient Storage',
+  508: 'Loop Detected',
+  509: 'Bandwidth Limit Exceeded',
+  510: 'Not Extended',
+  511: 'Network Authentication Required',
+};
 // A 2xx answer that is not an envelope we can read (not JSON, not an object, a status that is
 // not an integer) fails like any other answer the caller cannot use.
 export const UNREADABLE_ANSWER = '数据异常，请稍后再试';
@@ -121,7 +173,10 @@ export const CustomInterceptors = {
     const answer = failure.response;
     // The body of an HTTP failure is not read: the status and reason phrase are the message.
     const result = answer
-      ? new ApiResult({ status: answer.status, msg: answer.statusText || null })
+      ? new ApiResult({
+          status: answer.status,
+          msg: answer.statusText || STATUS_PHRASES[answer.status] || null,
+        })
       : new ApiResult({ status: -1, msg: NO_ANSWER });
     failure.response = {
       status: result.status,

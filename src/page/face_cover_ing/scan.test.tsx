@@ -39,8 +39,15 @@ describe('the scanning band', () => {
 
   const band = () => screen.getByTestId('scan-band');
   const offset = () => StyleSheet.flatten(band().props.style).transform[0].translateY;
-  const colors = () =>
-    (band().children[0] as unknown as { props: { colors: unknown } }).props.colors;
+  // Android's processColor is signed, the gradient's own colours are not: the same ARGB.
+  const unsigned = (color: unknown) => Number(color) >>> 0;
+  type Node = { props: { colors?: unknown }; children: Node[] };
+  // The gradient's native view: the band's child on iOS, one view further in on Android.
+  const colors = () => {
+    let node = band().children[0] as unknown as Node;
+    while (node.props.colors === undefined && node.children?.length) node = node.children[0];
+    return (node.props.colors as number[]).map(unsigned);
+  };
 
   test('glides 3 s each way between 120 above the top and 120 below the bottom; colours swap at each turn', async () => {
     // The browser has no native driver, so the offset can be read as it moves.
@@ -59,7 +66,7 @@ describe('the scanning band', () => {
         jest.advanceTimersByTime(ms);
       });
       expect(offset()).toBeCloseTo(expectedOffset, 0);
-      expect(colors()).toEqual(expectedColors);
+      expect(colors()).toEqual(expectedColors.map(unsigned));
     }
   });
 });
