@@ -107,6 +107,14 @@ test('a banner with an in-app link opens its course; the scheme card opens the l
   await page.getByRole('button', { name: '返回' }).click();
   await page.getByText('查看更多').first().click();
   await page.getByRole('heading', { name: '全部训练方案' }).waitFor();
+  await page.getByRole('button', { name: '返回' }).click();
+
+  // The second banner's article is the back-end's own page, in the app's document page.
+  await page.getByTestId('banners').getByRole('link').nth(1).click();
+  await page.getByRole('heading', { name: '科学护肤小知识' }).waitFor();
+  const article = page.frameLocator('iframe').getByRole('heading', { name: '科学护肤小知识' });
+  await article.waitFor();
+  await page.screenshot({ path: 'test-results/banner-article.png' });
 });
 
 test('"查看更多" opens the catalogue; tabs list their programmes and a visited tab is not fetched again', async () => {

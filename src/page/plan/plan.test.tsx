@@ -322,6 +322,12 @@ describe('adding and removing', () => {
     expect(stackNames()).toEqual(['/root', '/schemes']);
     await run(() => AppRouter.pop());
     api.getDetailsAccordingToMyTrainingPlanDayId.mockReturnValue(new Promise(() => {}));
+    // The plan day is the user's own: signed out, sign-in comes first.
+    await tap(screen.getByText('眼周舒缓'));
+    expect(screen.getByTestId('login-page')).toBeTruthy();
+    expect(api.getDetailsAccordingToMyTrainingPlanDayId).not.toHaveBeenCalled();
+    await run(() => AppRouter.pop());
+    await act(async () => AppState.setUserInfo(ZavBoxUserVo.fromJson(user)));
     await tap(screen.getByText('眼周舒缓'));
     expect(stackNames()).toEqual(['/root', '/planCourseInfo']);
     expect(api.getDetailsAccordingToMyTrainingPlanDayId).toHaveBeenCalledWith(8);
