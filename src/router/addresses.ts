@@ -233,8 +233,15 @@ export const Addresses = {
     return { name: path, args: opened };
   },
 
-  /** Where a link to a screen goes first: the login screen, while it needs a session. */
-  signInFirst(target: Target): Target {
+  /**
+   * Where a link to a screen goes first: the login screen, while it needs a session. Signed in
+   * already, a link to the login screen goes where it would lead next (nowhere without a referer).
+   */
+  signInFirst(target: Target): Target | null {
+    if (target.name === '/login' && AppState.isLogin()) {
+      const { referer } = target.args;
+      return typeof referer === 'string' ? Addresses.linked(referer) : null;
+    }
     if (!AppRouter.isGuarded(target.name) || AppState.isLogin()) return target;
     return { name: '/login', args: { referer: Addresses.of(target.name, target.args) } };
   },

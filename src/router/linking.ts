@@ -24,7 +24,8 @@ export function stackFor(address: string): Target[] {
     return stackFor(typeof opened.referer === 'string' ? opened.referer : '/root');
   }
   const root: Target = { name: '/root', args: {} };
-  return [root, Addresses.signInFirst({ name: AppRouter.pageName(name), args: opened })];
+  // The login screen signed in was answered above.
+  return [root, Addresses.signInFirst({ name: AppRouter.pageName(name), args: opened })!];
 }
 
 /** An address as React Navigation's state, on the root already shown where there is one. */

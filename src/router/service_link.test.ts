@@ -76,6 +76,14 @@ describe('a banner opens what the browser opens from the same address', () => {
     ],
     ['/login?referer=%2Fqa', false, '/login?referer=%2Fqa', login('/qa')],
     ['/login', false, '/login', top('/login')],
+    // Signed in, the login screen is done: where it would lead next.
+    ['/login?referer=%2Fqa', true, '/qa', top('/qa')],
+    [
+      `/login?referer=${q('/planCourseInfo?id=7')}`,
+      true,
+      '/planCourseInfo?id=7',
+      top('/planCourseInfo', { id: 7 }),
+    ],
     // The app's documents, and the back-end's own pages, in the app's frame.
     [
       `/web?url=${q(agreement.url)}`,

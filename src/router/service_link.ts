@@ -9,6 +9,6 @@ export async function pushServiceUrl(url: string): Promise<unknown> {
   if (parseAddress(url).scheme) return AppRouter.pushUrl(url);
   const target = Addresses.linked(url);
   if (!target) throw new Error('不支持打开该链接');
-  const { name, args } = Addresses.signInFirst(target);
-  return AppRouter.pushUrl(Addresses.of(name, args));
+  const next = Addresses.signInFirst(target);
+  return next && AppRouter.pushUrl(Addresses.of(next.name, next.args));
 }
