@@ -205,7 +205,7 @@ export const Addresses = {
   /**
    * The arguments a screen opens with from an address from outside the app (the browser's bar,
    * a shared or deep link), or null where none may open it. The login screen opens its referer
-   * after sign-in: only one such an address may open itself, or else none.
+   * after sign-in: it keeps only a referer that such an address may open itself.
    */
   opened(name: string, query: RouteArguments): RouteArguments | null {
     if (AppRouter.isOverlayName(name)) return {};
