@@ -2,6 +2,7 @@ import { AppConfig } from '../config/app_config';
 import * as fixtures from '../model/test_fixtures';
 import { ZavBoxUserVo } from '../model/vo_zav_box_user';
 import { AppState } from '../state/app_state';
+import * as RootTabs from '../page/root/root_tabs';
 import { MODAL_ROUTES } from '../utility/modal';
 import { AppRoutes } from '.';
 import { AppRouter } from './app_router';
@@ -31,7 +32,7 @@ const login = (referer: string) => top('/login', { referer });
 type Row = [
   link: string,
   signedIn: boolean,
-  // What a banner hands to pushUrl; null where it is refused.
+  // What a banner hands to pushUrl ("tab x": the tab it brings forward); null where refused.
   banner: string | null,
   // The screen the same address opens in the browser's bar (null: not an in-app address).
   browser: { name: string; args: object } | null,
@@ -48,7 +49,8 @@ describe('a banner opens what the browser opens from the same address', () => {
     ['/qa', false, '/qa', top('/qa')],
     ['/set', false, '/set', top('/set')],
     ['/faceCover', false, '/faceCover', top('/faceCover')],
-    ['/root?tab=plan', false, '/root?tab=plan', top('/root', { tab: 'plan' })],
+    ['/root?tab=plan', false, 'tab plan', top('/root', { tab: 'plan' })],
+    ['/root', false, 'tab undefined', top('/root')],
     ['/FaceCoverInfo?id=12', false, '/FaceCoverInfo?id=12', top('/FaceCoverInfo', { id: 12 })],
     // Guarded: through sign-in, which opens the screen next.
     ['/feedback', false, `/login?referer=${q('/feedback')}`, login('/feedback')],
@@ -123,9 +125,12 @@ describe('a banner opens what the browser opens from the same address', () => {
   ])('%s (signed in: %s)', async (link, signedIn, banner, browser) => {
     if (signedIn) AppState.setUserInfo(ZavBoxUserVo.fromJson(fixtures.user) as ZavBoxUserVo);
     const pushUrl = jest.spyOn(AppRouter, 'pushUrl').mockResolvedValue(undefined);
+    const openTab = jest.spyOn(RootTabs, 'openNamedTab').mockReturnValue();
     const opened = pushServiceUrl(link);
     await (banner === null ? expect(opened).rejects.toThrow('不支持打开该链接') : opened);
-    expect(pushUrl.mock.calls).toEqual(banner === null ? [] : [[banner]]);
+    const tab = banner?.startsWith('tab ') ? banner.slice(4) : undefined;
+    expect(openTab.mock.calls).toEqual(tab ? [[tab === 'undefined' ? undefined : tab]] : []);
+    expect(pushUrl.mock.calls).toEqual(banner === null || tab ? [] : [[banner]]);
     if (browser) expect(stackFor(link).at(-1)).toEqual(browser);
   });
 });

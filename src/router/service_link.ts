@@ -1,3 +1,4 @@
+import { openNamedTab } from '../page/root/root_tabs';
 import { Addresses } from './addresses';
 import { AppRouter, parseAddress } from './app_router';
 
@@ -10,5 +11,8 @@ export async function pushServiceUrl(url: string): Promise<unknown> {
   const target = Addresses.linked(url);
   if (!target) throw new Error('不支持打开该链接');
   const next = Addresses.signInFirst(target);
-  return next && AppRouter.pushUrl(Addresses.of(next.name, next.args));
+  if (!next) return null;
+  // The tabs are shown already: a link to one brings it forward rather than a second root.
+  if (next.name === '/root') return openNamedTab(next.args.tab);
+  return AppRouter.pushUrl(Addresses.of(next.name, next.args));
 }
