@@ -27,8 +27,10 @@ jest.mock(
 // The native player does not exist under jest: a fake that tests drive through its events.
 jest.mock('expo-video', () => require('./src/test/fake_expo_video'));
 
-// jest-expo mocks the image loader with callbacks; React Native 0.85 awaits promises from it
-// (pictures inside rendered HTML ask for their size).
+// jest-expo mocks the native image loader with callbacks; React Native 0.85's native module
+// answers with promises of [width, height], as here. The JavaScript `Image.getSize` above it
+// differs by platform (react-native-web's takes callbacks only): html/image_size.web.test.ts
+// runs against react-native-web's own.
 jest.mock('react-native/Libraries/Image/NativeImageLoaderIOS', () => ({
   __esModule: true,
   default: {

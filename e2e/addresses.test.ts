@@ -152,6 +152,13 @@ describe('a shared address opens its screen', () => {
     await eventually(address, '/faceRceord');
   });
 
+  test('a shared plan day asks for sign-in first, not for details it cannot have', async () => {
+    await agreeAt('/planCourseInfo?id=1');
+    await page.getByText('欢迎使用', { exact: true }).waitFor();
+    await eventually(() => page.title(), '登录 - 悦颜轻练');
+    await expect(page.getByText('获取详情失败').count()).resolves.toBe(0);
+  });
+
   test.each([
     ['a scan, which needs a photo on the device', '/faceCoverIng?path=/etc/hosts', '面部分析'],
     ['a scheme that does not exist', '/schemeInfo?id=999999', '首页'],

@@ -107,6 +107,14 @@ test('a banner with an in-app link opens its course; the scheme card opens the l
   await page.getByRole('button', { name: '返回' }).click();
   await page.getByText('查看更多').first().click();
   await page.getByRole('heading', { name: '全部训练方案' }).waitFor();
+  await page.getByRole('button', { name: '返回' }).click();
+
+  // The second banner's article is the back-end's own page, in the app's document page.
+  await page.getByTestId('banners').getByRole('link').nth(1).click();
+  await page.getByRole('heading', { name: '科学护肤小知识' }).waitFor();
+  const article = page.frameLocator('iframe').getByRole('heading', { name: '科学护肤小知识' });
+  await article.waitFor();
+  await page.screenshot({ path: 'test-results/banner-article.png' });
 });
 
 test('"查看更多" opens the catalogue; tabs list their programmes and a visited tab is not fetched again', async () => {
@@ -225,4 +233,46 @@ test('returning from a practised video fetches the programme once more, and coun
   await eventually(() => progress.isVisible(), true);
   await page.getByText(/^训练进度 {3}1\/\d+$/).waitFor();
   expect(details).toHaveLength(2);
+});
+
+test('an introduction keeps its structure, and a picture of unknown size leaves the page working', async () => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  const picture = `${state.apiUrl}/media/posters/1.png`;
+  const intro = [
+    '<section><p>第一节</p></section>',
+    `<p><a href="https://example.com/x"><img src="${picture}" alt="无尺寸图"></a></p>`,
+    '<table border="1"><tbody><tr><td><p>左格</p></td><td>右格</td></tr></tbody></table>',
+    '<pre>\n甲  乙\n  丙</pre>',
+    '<p>&nbsp;</p><hr><p onclick="alert(1)">结尾</p>',
+  ].join('');
+  await page.route('**/api/getCourseDetailsById/3', async (route) => {
+    const answer = await route.fetch();
+    const body = (await answer.json()) as { data: { pintroduction: string } };
+    body.data.pintroduction = intro;
+    await route.fulfill({ response: answer, json: body });
+  });
+  await startAgreed(page);
+  await hook(page, `pushUrl('/courseInfo?id=3')`);
+  await page.getByText('结尾', { exact: true }).waitFor();
+
+  // Measured by the browser: as wide as the text, its height from its own shape.
+  const image = page.getByRole('img', { name: '无尺寸图' });
+  await eventually(async () => ((await image.boundingBox())?.height ?? 0) > 0, true);
+  const [left, right] = [
+    (await page.getByText('左格', { exact: true }).boundingBox())!,
+    (await page.getByText('右格', { exact: true }).boundingBox())!,
+  ];
+  // Side by side: the right cell starts past the left one and above its bottom (the left
+  // cell's paragraph has its margin, as in a browser).
+  expect(right.x).toBeGreaterThan(left.x + left.width);
+  expect(right.y).toBeLessThan(left.y + left.height);
+  await expect(page.getByText('甲  乙\n  丙', { exact: true }).count()).resolves.toBe(1);
+  await page.getByText('结尾', { exact: true }).scrollIntoViewIfNeeded();
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: 'test-results/course-intro-structure.png' });
+  // Still alive a while later: nothing thrown, no blank page.
+  await page.waitForTimeout(500);
+  await expect(page.getByText('结尾', { exact: true }).isVisible()).resolves.toBe(true);
+  expect(errors).toEqual([]);
 });

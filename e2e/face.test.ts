@@ -135,6 +135,8 @@ test('a picked photo is scanned, analysed and reported, and found again in the h
     1,
   );
   await shot('report-top');
+  // The report's address is the stored analysis's, so a reload or a shared link shows it.
+  const reportAddress = await page.evaluate(() => location.pathname + location.search);
 
   // Scrolled, the title bar turns white and the back disc becomes the plain arrow.
   await expect(page.getByTestId('back-disc').count()).resolves.toBe(1);
@@ -173,6 +175,7 @@ test('a picked photo is scanned, analysed and reported, and found again in the h
     headers: { authorization: await storedToken() },
   });
   const records = ((await logs.json()) as { data: { bid: number; pic: string }[] }).data;
+  expect(reportAddress).toBe(`/FaceCoverInfo?id=${records[0].bid}`);
   const stored = await sharp(
     Buffer.from(await (await fetch(records[0].pic)).arrayBuffer()),
   ).metadata();

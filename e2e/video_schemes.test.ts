@@ -202,6 +202,24 @@ test('the tabs follow a swipe, and a day shows its own videos', async () => {
   await expect(page.getByText('眼周热身按压', { exact: true }).count()).resolves.toBe(0);
 });
 
+test('a short introduction stays under the pinned tabs however far it is scrolled', async () => {
+  await startAgreed(page);
+  await page.getByText('第一阶段 · 唤醒', { exact: true }).first().click();
+  await eventually(selectedTab, '详细介绍');
+  const tabs = page.getByRole('tablist');
+  const intro = page.getByTestId('scheme-tab-introduce');
+  await page.mouse.move(195, 600);
+  for (let i = 0; i < 3; i++) {
+    await page.mouse.wheel(0, 1500);
+    await page.waitForTimeout(200);
+  }
+  await eventually(async () => Math.round((await tabs.boundingBox())?.y ?? -1) <= 45, true);
+  const bar = (await tabs.boundingBox())!;
+  const text = (await intro.boundingBox())!;
+  expect(text.y).toBeGreaterThanOrEqual(bar.y + bar.height - 1);
+  await shot('scheme-intro-scrolled');
+});
+
 test('a video that cannot load shows its alert and closes', async () => {
   await startAgreed(page);
   await signIn(page, '阿青');

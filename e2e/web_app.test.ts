@@ -207,6 +207,37 @@ describe('the player', () => {
     await page.getByLabel('视频画面').waitFor({ state: 'detached' });
     await expect(page.getByText('训练进度   ', { exact: false }).isVisible()).resolves.toBe(true);
   });
+
+  test('where the browser refuses to play by itself, nothing is reported until play is pressed', async () => {
+    // As a browser's autoplay policy does: the first play() no press asked for is refused
+    // before the video starts, so it never plays.
+    await page.addInitScript(() => {
+      const play = HTMLMediaElement.prototype.play;
+      let refused = false;
+      HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+        if (refused) return play.call(this);
+        refused = true;
+        return Promise.reject(new DOMException('play() needs a gesture', 'NotAllowedError'));
+      };
+    });
+    const reports: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/api/playVideoUploadProgress/')) reports.push(request.url());
+    });
+    await startAgreed(page);
+    await signIn(page, '静音小美');
+    await page.getByText('眼周消肿晨间操').first().click();
+    await page.getByText('眼周热身按压', { exact: true }).last().click();
+    const play = page.getByLabel('播放', { exact: true }).last();
+    await play.waitFor();
+    await page.waitForTimeout(1500);
+    expect(reports).toEqual([]);
+    await play.click();
+    await page.getByLabel('暂停', { exact: true }).last().waitFor({ state: 'attached' });
+    await eventually(async () => reports.length, 1);
+    await page.waitForTimeout(500);
+    expect(reports).toHaveLength(1);
+  });
 });
 
 test('on a wide window the app is a centred column of phone width', async () => {

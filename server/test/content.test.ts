@@ -73,7 +73,8 @@ describe('the seeded content', () => {
     expect(banners).toHaveLength(3);
     expect(banners.map((b: { link?: string }) => b.link)).toEqual([
       '/courseInfo?id=3',
-      expect.stringMatching(/^https:\/\//),
+      // An article this server serves itself, in the app's document page.
+      `/web?url=${encodeURIComponent('/docs/skin-care.html')}&title=${encodeURIComponent('科学护肤小知识')}`,
       undefined,
     ]);
     expect(banners[2]).not.toHaveProperty('link');

@@ -88,7 +88,7 @@ test('public content reads without a session', async () => {
   const banners = await ok(AppApi.bannerImageAcquisition());
   expect(banners.map((b) => b.link ?? null)).toEqual([
     '/courseInfo?id=3',
-    expect.stringMatching(/^https:/),
+    expect.stringMatching(/^\/web\?url=%2Fdocs%2F/),
     null,
   ]);
   const categories = await ok(AppApi.getClassification());

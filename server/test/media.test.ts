@@ -69,6 +69,8 @@ test.each(['/media/videos/1.mp4', '/media/banners/1.webp'])(
 test.each([
   ['/docs/privacy.html', '隐私政策'],
   ['/docs/agreement.html', '用户协议'],
+  // The banner's article.
+  ['/docs/skin-care.html', '科学护肤小知识'],
 ])('%s is a Chinese HTML page titled %s', async (path, title) => {
   const res = await get(path);
   expect(res.status).toBe(200);

@@ -16,11 +16,13 @@ import { NetworkImage } from './network_image';
 interface Props {
   info: ZavProgramTrainingVo;
   onCollect?: () => void;
+  /** The practised videos among those shown, where they are not the programme's own count. */
+  practised?: number;
 }
 
 const htmlBase = { fontSize: 12, color: Colors.textSecondary };
 /** A programme's whole screen: cover, introduction, effects, progress and videos. */
-export function CourseInfo({ info, onCollect }: Props) {
+export function CourseInfo({ info, onCollect, practised = info.practiceProgress }: Props) {
   // Redrawn on sign-in and sign-out, so the star's guard reads the current session.
   useUserInfo();
   const { width } = useWindowDimensions();
@@ -59,7 +61,7 @@ export function CourseInfo({ info, onCollect }: Props) {
               )}
             </View>,
             <Text key="progress" style={styles.heading}>
-              {`训练进度   ${info.practiceProgress}/${info.trainingVideo.length}`}
+              {`训练进度   ${practised}/${info.trainingVideo.length}`}
             </Text>,
           ],
           { divide: sectionDivider },

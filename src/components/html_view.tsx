@@ -1,12 +1,14 @@
 import type { ReactNode } from 'react';
 import { memo, useEffect, useMemo, useState } from 'react';
 import type { TextStyle } from 'react-native';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { loadedParser, loadParser } from '../platform/html_parser';
 import { UrlLauncher } from '../platform/url_launcher';
+import { Colors } from '../theme/app_theme';
 import { failureText } from '../utility/failure';
 import { Modal } from '../utility/modal';
-import { loadedParser, loadParser } from '../platform/html_parser';
+import { type ImageSize, measureImage } from './html/image_size';
 import type { HtmlElement, HtmlNode } from './html/parse';
 
 export interface HtmlViewProps {
@@ -20,6 +22,8 @@ export interface HtmlViewProps {
 const DEFAULT_FONT_SIZE = 14;
 const LINK_COLOR = '#245dc1';
 const LIST_INDENT = 30;
+// Browsers' default cell padding.
+const CELL_PADDING = 1;
 
 // Only links to web pages, mail and phone open: in the browser a javascript: or data: link
 // would run inside the app's own page. Blanks and controls are dropped first, as browsers do.
@@ -48,8 +52,36 @@ const BLOCKS = new Set([
   'li',
   'img',
   'blockquote',
+  'section',
+  'article',
+  'header',
+  'footer',
+  'figure',
+  'figcaption',
+  'dl',
+  'dt',
+  'dd',
+  'table',
+  'caption',
+  'thead',
+  'tbody',
+  'tfoot',
+  'tr',
+  'td',
+  'th',
+  'pre',
+  'hr',
+  'address',
   ...Object.keys(HEADINGS),
 ]);
+
+// Browsers indent these by 40 px (figures on both sides).
+const INDENT = 40;
+const TABLE_SECTIONS = new Set(['thead', 'tbody', 'tfoot']);
+const CELLS = new Set(['td', 'th']);
+// A border the table or a cell asks for, by attribute or in its style (which is not applied).
+const BORDER_STYLE =
+  /\bborder(?:-(?:top|right|bottom|left))?(?:-width)?\s*:(?!\s*(?:0(?![.\d])|none\b|hidden\b))/i;
 
 /** Styles of inline elements, added to what the text around them has. */
 function inlineStyle(element: HtmlElement): TextStyle | undefined {
@@ -69,20 +101,28 @@ function inlineStyle(element: HtmlElement): TextStyle | undefined {
   }
 }
 
-const isBlock = (node: HtmlNode) => node.kind === 'element' && BLOCKS.has(node.name);
+const hasPicture = (node: HtmlNode): boolean =>
+  node.kind === 'element' &&
+  (node.name === 'img' ? Boolean(node.attribs.src) : node.children.some(hasPicture));
+
+// An inline element holding a picture is laid out as a block: a picture is a view, never text.
+const isBlock = (node: HtmlNode) =>
+  node.kind === 'element' && (BLOCKS.has(node.name) || hasPicture(node));
 
 interface Context {
   /** Text does not inherit its style through views: every line of text gets it. */
   text: TextStyle & { fontSize: number };
   width: number;
   header?: boolean;
+  /** Inside `pre`: blanks and line breaks are kept. */
+  pre?: boolean;
 }
 
 /** Inline content as nested Text; runs of blanks shrink to one, as in a browser. */
-function renderInline(nodes: HtmlNode[], keyPrefix: string): ReactNode[] {
+function renderInline(nodes: HtmlNode[], keyPrefix: string, pre = false): ReactNode[] {
   return nodes.map((node, index) => {
     const key = `${keyPrefix}.${index}`;
-    if (node.kind === 'text') return node.text.replace(/[ \t\n\r\f]+/g, ' ');
+    if (node.kind === 'text') return pre ? node.text : node.text.replace(/[ \t\n\r\f]+/g, ' ');
     if (node.name === 'br') return '\n';
     const style = inlineStyle(node);
     const href = node.name === 'a' ? node.attribs.href : undefined;
@@ -93,7 +133,7 @@ function renderInline(nodes: HtmlNode[], keyPrefix: string): ReactNode[] {
         onPress={href === undefined ? undefined : () => openLink(href)}
         accessibilityRole={href === undefined ? undefined : 'link'}
       >
-        {renderInline(node.children, key)}
+        {renderInline(node.children, key, pre)}
       </Text>
     );
   });
@@ -116,8 +156,10 @@ function renderBlockChildren(nodes: HtmlNode[], context: Context, keyPrefix: str
   let run: HtmlNode[] = [];
   const flush = () => {
     if (run.length === 0) return;
-    const parts = trimRun(renderInline(run, `${keyPrefix}.${out.length}`));
-    const shown = parts.some((part) => typeof part !== 'string' || part.trim() !== '');
+    const inline = renderInline(run, `${keyPrefix}.${out.length}`, context.pre);
+    const parts = context.pre ? inline : trimRun(inline);
+    // A line of only non-breaking blanks or a break keeps its height, as an editor's empty line.
+    const shown = parts.some((part) => typeof part !== 'string' || /[^ ]/.test(part));
     if (shown) {
       out.push(
         <Text
@@ -155,11 +197,14 @@ function renderBlock(element: HtmlElement, context: Context, key: string): React
       </View>
     );
   }
+  const children = (inner: Context = context) => renderBlockChildren(element.children, inner, key);
+  const indented = (by: number) => ({ ...context, width: Math.max(0, context.width - by) });
   switch (element.name) {
     case 'p':
+    case 'dl':
       return (
         <View key={key} style={{ marginVertical: em(1) }}>
-          {renderBlockChildren(element.children, context, key)}
+          {children()}
         </View>
       );
     case 'ul':
@@ -167,10 +212,135 @@ function renderBlock(element: HtmlElement, context: Context, key: string): React
       return renderList(element, context, key);
     case 'img':
       return <HtmlImage key={key} attribs={element.attribs} width={context.width} />;
+    case 'dd':
+      return (
+        <View key={key} style={{ marginLeft: INDENT }}>
+          {children(indented(INDENT))}
+        </View>
+      );
+    case 'figure':
+      return (
+        <View key={key} style={{ marginVertical: em(1), marginHorizontal: INDENT }}>
+          {children(indented(2 * INDENT))}
+        </View>
+      );
+    case 'address':
+      return (
+        <View key={key}>
+          {children({ ...context, text: { ...context.text, ...styles.italic } })}
+        </View>
+      );
+    case 'pre':
+      return (
+        <View key={key} style={{ marginVertical: em(1) }}>
+          {renderBlockChildren(
+            withoutLeadingBreak(element.children),
+            { ...context, pre: true },
+            key,
+          )}
+        </View>
+      );
+    case 'hr':
+      return (
+        <View key={key} testID="html-rule" style={[styles.rule, { marginVertical: em(0.5) }]} />
+      );
+    case 'table':
+      return renderTable(element, context, key);
     default:
-      // li outside a list, div, blockquote: a plain block.
-      return <View key={key}>{renderBlockChildren(element.children, context, key)}</View>;
+      // An inline element around a picture, a link among them.
+      if (!BLOCKS.has(element.name)) return renderInlineBlock(element, context, key);
+      // li outside a list, div, blockquote, section, header, figcaption, dt, a stray row or
+      // cell: a plain block.
+      return <View key={key}>{children()}</View>;
   }
+}
+
+// A line break right after `<pre>` is not part of its text.
+function withoutLeadingBreak(nodes: HtmlNode[]): HtmlNode[] {
+  const [first, ...rest] = nodes;
+  if (first?.kind !== 'text') return nodes;
+  return [{ kind: 'text', text: first.text.replace(/^\r?\n/, '') }, ...rest];
+}
+
+/** An inline element that holds a picture: its style on its text, its link on the whole. */
+function renderInlineBlock(element: HtmlElement, context: Context, key: string): ReactNode {
+  const style = inlineStyle(element);
+  const text = style ? { ...context.text, ...StyleSheet.flatten(style) } : context.text;
+  const content = renderBlockChildren(element.children, { ...context, text }, key);
+  const href = element.name === 'a' ? element.attribs.href : undefined;
+  if (href === undefined) return <View key={key}>{content}</View>;
+  return (
+    <Pressable key={key} accessibilityRole="link" onPress={() => openLink(href)}>
+      {content}
+    </Pressable>
+  );
+}
+
+const elementsOf = (nodes: HtmlNode[], names: ReadonlySet<string>) =>
+  nodes.filter((node): node is HtmlElement => node.kind === 'element' && names.has(node.name));
+
+const span = (cell: HtmlElement) => {
+  const value = Number(cell.attribs.colspan);
+  return Number.isInteger(value) && value > 1 ? value : 1;
+};
+
+const bordered = (element: HtmlElement) =>
+  Number(element.attribs.border) > 0 || BORDER_STYLE.test(element.attribs.style ?? '');
+
+/**
+ * Rows, the ones inside head, body and foot sections too, with their cells side by side in
+ * shares of the width by their column span; blanks between them are not content.
+ */
+function renderTable(table: HtmlElement, context: Context, key: string): ReactNode {
+  const rows = table.children.flatMap((node) => {
+    if (node.kind !== 'element') return [];
+    if (node.name === 'tr') return [node];
+    return TABLE_SECTIONS.has(node.name) ? elementsOf(node.children, new Set(['tr'])) : [];
+  });
+  const captions = elementsOf(table.children, new Set(['caption']));
+  const columns = Math.max(
+    1,
+    ...rows.map((row) => elementsOf(row.children, CELLS).reduce((n, c) => n + span(c), 0)),
+  );
+  const lined = bordered(table);
+  return (
+    <View key={key} testID="html-table" style={{ width: context.width }}>
+      {captions.map((caption, index) => (
+        <View key={`${key}.c${index}`}>
+          {renderBlockChildren(
+            caption.children,
+            { ...context, text: { ...context.text, ...styles.centred } },
+            `${key}.c${index}`,
+          )}
+        </View>
+      ))}
+      {rows.map((row, r) => (
+        <View key={`${key}.${r}`} testID="html-row" style={styles.row}>
+          {elementsOf(row.children, CELLS).map((cell, c) => {
+            const cellKey = `${key}.${r}.${c}`;
+            const heading = cell.name === 'th';
+            const text = heading
+              ? { ...context.text, ...styles.bold, ...styles.centred }
+              : context.text;
+            const width = Math.max(0, (context.width * span(cell)) / columns - 2 * CELL_PADDING);
+            return (
+              <View
+                key={cellKey}
+                testID="html-cell"
+                style={[
+                  styles.cell,
+                  { flex: span(cell) },
+                  (lined || bordered(cell)) && styles.cellLined,
+                ]}
+              >
+                {renderBlockChildren(cell.children, { ...context, text, width }, cellKey)}
+              </View>
+            );
+          })}
+        </View>
+      ))}
+    </View>
+  );
 }
 
 function renderList(list: HtmlElement, context: Context, key: string): ReactNode {
@@ -203,18 +373,11 @@ const dimension = (value: string | undefined) => {
 function HtmlImage({ attribs, width }: { attribs: HtmlElement['attribs']; width: number }) {
   const uri = attribs.src;
   const given = { width: dimension(attribs.width), height: dimension(attribs.height) };
-  const [measured, setMeasured] = useState<{ width: number; height: number }>();
+  const [measured, setMeasured] = useState<ImageSize>();
   const known = given.width && given.height ? given : measured;
   useEffect(() => {
     if (!uri || (given.width && given.height)) return;
-    let live = true;
-    Image.getSize(uri).then(
-      (size) => live && setMeasured(size),
-      () => {},
-    );
-    return () => {
-      live = false;
-    };
+    return measureImage(uri, setMeasured);
   }, [uri, given.width, given.height]);
   if (!uri || !known) return null;
   const shown = Math.min(known.width!, width);
@@ -260,6 +423,11 @@ const styles = StyleSheet.create({
   italic: { fontStyle: 'italic' },
   underline: { textDecorationLine: 'underline' },
   link: { color: LINK_COLOR, textDecorationLine: 'underline' },
+  centred: { textAlign: 'center' },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.grey400 },
+  row: { flexDirection: 'row', alignItems: 'stretch' },
+  cell: { padding: CELL_PADDING, minWidth: 0 },
+  cellLined: { borderWidth: StyleSheet.hairlineWidth, borderColor: Colors.grey400 },
   item: { flexDirection: 'row' },
   marker: { width: LIST_INDENT, paddingRight: 6, textAlign: 'right' },
   itemBody: { flex: 1 },

@@ -132,7 +132,13 @@ describe('accepted payloads', () => {
       'a plan day without dayId takes -1',
       AKustListVo,
       { ...fixtures.day, dayId: undefined, zavProgramProds: null },
-      { dayId: -1, zavProgramProds: [] },
+      { dayId: -1, zavProgramProds: [], practiceProgress: null },
+    ],
+    [
+      'a day that tells its practised videos keeps the count',
+      AKustListVo,
+      { ...fixtures.day, practiceProgress: 1 },
+      { practiceProgress: 1 },
     ],
     [
       'day details with only their ids take every default',

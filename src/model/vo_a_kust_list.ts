@@ -8,4 +8,6 @@ export class AKustListVo extends defineRecord('AKustListVo', {
   duration: text(),
   zavProgramProds: list(ZavProgramProd),
   title: text(),
+  // How many of the day's videos the user has practised, where the back-end tells it.
+  practiceProgress: int().nullable(),
 }) {}

@@ -1,10 +1,12 @@
 import { AppApi } from '../api';
 import { AppConfig } from '../config/app_config';
+import { settings } from '../config/settings';
 import type { ZavFaceLog } from '../model/zav_face_log';
 import type { ZavProgramProd } from '../model/zav_program_prod';
 import type { ZavProgramTrainingVo } from '../model/vo_zav_program_training';
 import type { RouteArguments } from './app_roue';
-import { parseAddress } from './app_router';
+import { AppState } from '../state/app_state';
+import { AppRouter, parseAddress } from './app_router';
 
 type Query = Record<string, string | number | boolean>;
 
@@ -55,6 +57,22 @@ const videosOf = (info: ZavProgramTrainingVo): ZavProgramProd[] => [
 // would pass for ours.
 const documents = () => [AppConfig.userAgreement, AppConfig.privacyPolicy];
 
+const DOCS = '/docs/';
+// Plain names only, as the back-end serves them: nothing that steps out of its documents.
+const PAGE_NAME = /^[A-Za-z0-9_-]+(\/[A-Za-z0-9_-]+)*\.html$/;
+
+/**
+ * A page among the back-end's own documents (an article a banner links to), given whole or
+ * from the back-end's root ("/docs/x.html"), as the address to load; undefined for any other.
+ */
+function backEndPage(url: unknown): string | undefined {
+  if (typeof url !== 'string') return undefined;
+  const base = settings.apiBaseUrl.replace(/\/+$/, '');
+  const whole = url.startsWith('/') && !url.startsWith('//') ? base + url : url;
+  if (!whole.startsWith(base + DOCS)) return undefined;
+  return PAGE_NAME.test(whole.slice(base.length + DOCS.length)) ? whole : undefined;
+}
+
 const rules: Record<string, AddressRule> = {
   '/UnknownPage': { title: '页面不存在' },
   '/login': {
@@ -71,7 +89,10 @@ const rules: Record<string, AddressRule> = {
     query: (args) => some({ url: text(args.url) as string, title: text(args.title) as string }),
     open: (query) => {
       const doc = documents().find((item) => item.url === query.url);
-      return doc ? { ...doc } : null;
+      if (doc) return { ...doc };
+      const url = backEndPage(query.url);
+      if (!url) return null;
+      return some({ url, title: text(query.title) as string });
     },
   },
   '/root': {
@@ -112,7 +133,9 @@ const rules: Record<string, AddressRule> = {
     title: (args) => (args.info as ZavProgramProd | undefined)?.ctitle,
     query: (args) => {
       const info = args.info as ZavProgramProd | undefined;
-      return info ? { programId: info.programId, cid: info.cid } : some({});
+      if (info) return { programId: info.programId, cid: info.cid };
+      // Not fetched yet: the ids it was opened with.
+      return some({ programId: int(args.programId) as number, cid: int(args.cid) as number });
     },
     open: (query) =>
       int(query.programId) === undefined || int(query.cid) === undefined
@@ -161,6 +184,11 @@ export function formatAddress(name: string, query: Query = {}): string {
   return pairs.length ? `${name}?${pairs.join('&')}` : name;
 }
 
+export type Target = { name: string; args: RouteArguments };
+
+// Screens no link names: the launch runs once, the not-found page is where a wrong name lands.
+const UNLINKED = new Set(['/', '/UnknownPage']);
+
 export const Addresses = {
   /** The address of a route on the stack. */
   of(name: string, args: RouteArguments): string {
@@ -172,6 +200,50 @@ export const Addresses = {
     const rule = rules[name];
     if (!rule?.open) return {};
     return rule.open(query);
+  },
+
+  /**
+   * The arguments a screen opens with from an address from outside the app (the browser's bar,
+   * a shared or deep link), or null where none may open it. The login screen opens its referer
+   * after sign-in: it keeps only a referer that such an address may open itself.
+   */
+  opened(name: string, query: RouteArguments): RouteArguments | null {
+    if (AppRouter.isOverlayName(name)) return {};
+    const opened = Addresses.open(name, query);
+    if (name === '/login' && typeof opened?.referer === 'string') {
+      const referer = parseAddress(opened.referer);
+      const allowed =
+        referer.path !== '/login' && Addresses.opened(referer.path, referer.args) !== null;
+      return allowed ? opened : {};
+    }
+    return opened;
+  },
+
+  /**
+   * What a link handed over by the service (a banner's) opens, by the rule of addresses from
+   * outside: null for the scan, an overlay, a name the table lacks, or a login whose referer
+   * that rule refuses.
+   */
+  linked(address: string): Target | null {
+    const { path, args } = parseAddress(address);
+    if (!AppRouter.isPageName(path) || UNLINKED.has(path)) return null;
+    const opened = Addresses.opened(path, args);
+    // A referer the rule dropped: not a login without one, but a link refused.
+    if (!opened || (path === '/login' && args.referer !== opened.referer)) return null;
+    return { name: path, args: opened };
+  },
+
+  /**
+   * Where a link to a screen goes first: the login screen, while it needs a session. Signed in
+   * already, a link to the login screen goes where it would lead next (nowhere without a referer).
+   */
+  signInFirst(target: Target): Target | null {
+    if (target.name === '/login' && AppState.isLogin()) {
+      const { referer } = target.args;
+      return typeof referer === 'string' ? Addresses.linked(referer) : null;
+    }
+    if (!AppRouter.isGuarded(target.name) || AppState.isLogin()) return target;
+    return { name: '/login', args: { referer: Addresses.of(target.name, target.args) } };
   },
 
   /** Where an address lands when it cannot open its screen. */

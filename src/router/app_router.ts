@@ -117,6 +117,7 @@ export const AppRouter = {
   /** The name a push of `routeName` opens: unknown names open the not-found screen. */
   pageName,
   isOverlayName: (name: string) => overlayNames.has(name),
+  isPageName: (name: string) => knownNames.has(name),
   isGuarded: (name: string) => guardedNames.has(name),
   currentRoutes,
 

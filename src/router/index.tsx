@@ -94,7 +94,8 @@ function table(): AppRoute[] {
       (a) => <VideoPlayPage info={Arg.record(a, 'info', ZavProgramProd)} />,
       true,
     ),
-    new AppRoute('/planCourseInfo', (a) => <PlanCourseInfoPage id={Arg.int(a, 'id')} />),
+    // A plan day is the user's own: signed out there is nothing to fetch.
+    new AppRoute('/planCourseInfo', (a) => <PlanCourseInfoPage id={Arg.int(a, 'id')} />, true),
     new AppRoute('/faceRceord', () => <FaceRecordPage />, true),
     new AppRoute('/faceCover', () => <FaceCoverPage />),
     new AppRoute('/schemeCourseInfo', (a) => (

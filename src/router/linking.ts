@@ -4,12 +4,10 @@ import { Linking } from 'react-native';
 import { appManifest } from '../platform/app_manifest';
 import { EntryAddress } from '../platform/entry_address';
 import { AppState } from '../state/app_state';
-import { Addresses } from './addresses';
+import { Addresses, type Target } from './addresses';
 import type { RouteArguments } from './app_roue';
 import type { StackParams } from './app_router';
 import { AppRouter, navigationRef, parseAddress } from './app_router';
-
-type Target = { name: string; args: RouteArguments };
 
 /**
  * The screens an address opens, bottom first: always the root tabs, then the screen it names
@@ -18,7 +16,7 @@ type Target = { name: string; args: RouteArguments };
 export function stackFor(address: string): Target[] {
   const { path, args } = parseAddress(address);
   const name = path === '' || path === '/' ? '/root' : path;
-  const opened = openedArgs(name, args);
+  const opened = Addresses.opened(name, args);
   if (opened === null) return stackFor(Addresses.beneath(name));
   if (name === '/root') return [{ name, args: opened }];
   // Signed in already (a reload just after signing in): where the login screen would go next.
@@ -26,22 +24,8 @@ export function stackFor(address: string): Target[] {
     return stackFor(typeof opened.referer === 'string' ? opened.referer : '/root');
   }
   const root: Target = { name: '/root', args: {} };
-  if (AppRouter.isGuarded(name) && !AppState.isLogin()) {
-    return [root, { name: '/login', args: { referer: address } }];
-  }
-  return [root, { name: AppRouter.pageName(name), args: opened }];
-}
-
-function openedArgs(name: string, args: RouteArguments): RouteArguments | null {
-  if (AppRouter.isOverlayName(name)) return {};
-  const opened = Addresses.open(name, args);
-  // The login screen opens its referer after sign-in: only one an address may open itself.
-  if (name === '/login' && typeof opened?.referer === 'string') {
-    const referer = parseAddress(opened.referer);
-    const allowed = referer.path !== '/login' && openedArgs(referer.path, referer.args) !== null;
-    return allowed ? opened : {};
-  }
-  return opened;
+  // The login screen signed in was answered above.
+  return [root, Addresses.signInFirst({ name: AppRouter.pageName(name), args: opened })!];
 }
 
 /** An address as React Navigation's state, on the root already shown where there is one. */

@@ -19,6 +19,8 @@ export class FakeVideoPlayer {
   timeUpdateEventInterval = 0;
   videoTrack: { size: { width: number; height: number } } | null = null;
   released = false;
+  /** The browser refuses the first `play()` that no press asked for. */
+  autoplayBlocked = false;
   private readonly listeners = new Map<string, Set<Listener>>();
 
   constructor(readonly source: unknown) {
@@ -62,6 +64,10 @@ export class FakeVideoPlayer {
   }
 
   play(): void {
+    if (this.autoplayBlocked) {
+      this.autoplayBlocked = false;
+      return;
+    }
     this.playing = true;
     this.emit('playingChange', { isPlaying: true });
   }

@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppApi } from '../../api';
+import type { PhotoVo } from '../../model/vo_photo';
 import { ZavFaceLog } from '../../model/zav_face_log';
 import { AppRoutes } from '../../router';
 import { AppRouterPushType } from '../../router/app_router';
@@ -28,6 +29,24 @@ const START_COLORS: BandColors = [`${Colors.primary}00`, Colors.primary];
 /** The local date and time of the scan, ISO-8601 without a zone ("2024-03-05T10:20:30.123"). */
 export const scanTime = (now: Date): string =>
   `${DataTimeExtension.format(now, 'yyyy-MM-ddThh:mm:ss')}.${String(now.getMilliseconds()).padStart(3, '0')}`;
+
+/** How much longer than the pause the report waits for the analysis's stored id. */
+export const LOOKUP_GRACE_MS = 3000;
+
+// The findings, not the courses, tell this analysis from another.
+const findings = (photoVo: PhotoVo) =>
+  JSON.stringify(Object.entries(photoVo).filter(([, value]) => typeof value !== 'object'));
+
+/**
+ * The id the service stored the analysis under, so the report's address can be reloaded and
+ * shared: the newest record, when it holds these findings; 0 (unknown) otherwise.
+ */
+async function storedId(photoVo: PhotoVo): Promise<number> {
+  const [latest] = await AppApi.getMyFaceLogs();
+  return latest && latest.bid > 0 && findings(latest.photoVo) === findings(photoVo)
+    ? latest.bid
+    : 0;
+}
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -70,12 +89,15 @@ function useUpload(path: string, screen: Screen) {
       () => eventBus.emit(AppEvents.faceAnalysed),
       () => {},
     );
+    const stored = upload.then(storedId).catch(() => 0);
     const analysed = upload.then(async (photoVo) => {
       await delay(RESULT_PAUSE_MS);
-      return photoVo;
+      // A report that cannot be reloaded rather than one held back by a hanging lookup.
+      const id = await Promise.race([stored, delay(LOOKUP_GRACE_MS).then(() => 0)]);
+      return { photoVo, id };
     });
     screen.track(analysed).then(
-      (photoVo) => {
+      ({ photoVo, id }) => {
         const info = new ZavFaceLog({
           bid: -1,
           creatTime: scanTime(new Date()),
@@ -83,7 +105,7 @@ function useUpload(path: string, screen: Screen) {
           pic: path,
         });
         handedOver = true;
-        AppRoutes.toFaceCoverInfo(0, info, path, AppRouterPushType.popAndPushNamed);
+        AppRoutes.toFaceCoverInfo(id, info, path, AppRouterPushType.popAndPushNamed);
       },
       // Any failure, also an unreadable file or an analysis that does not parse, ends the scan.
       async (failure) => {

@@ -10,21 +10,24 @@ import { ApiResult } from '../../utility/request';
 import { renderAppAtRoot, settle, stackNames } from '../../test/render_app';
 import { Colors } from '../../theme/app_theme';
 import { Util } from '../../utility/uitl';
-import { ScanBand, scanTime } from '.';
+import { LOOKUP_GRACE_MS, ScanBand, scanTime } from '.';
 
 jest.mock('../../api', () => ({
   AppApi: {
     userInfo: jest.fn(() => Promise.reject(new Error('signed out'))),
     faceRecognItion: jest.fn(),
+    getMyFaceLogs: jest.fn(),
   },
 }));
 
 const upload = AppApi.faceRecognItion as jest.Mock;
+const history = AppApi.getMyFaceLogs as jest.Mock;
 let release: jest.SpyInstance;
 
 beforeEach(() => {
   jest.useFakeTimers();
   upload.mockReset();
+  history.mockReset().mockResolvedValue([]);
   release = jest.spyOn(Util, 'releaseImage').mockImplementation(() => {});
 });
 afterEach(() => {
@@ -124,6 +127,40 @@ describe('the upload', () => {
     await settle(600);
     expect(stackNames()).toEqual(['/root']);
     expect(release.mock.calls).toEqual([['file:///photos/face.jpg']]);
+  });
+
+  describe("the report's address names the stored analysis", () => {
+    const analysis = { score: 88, eyeBags: true };
+    const stored = (bid: number, photoVo: object) =>
+      ZavFaceLog.fromJson({
+        bid,
+        creatTime: '2024-03-05T10:20:30',
+        pic: 'http://x/1.jpg',
+        photoVo,
+      });
+    const never = () => new Promise(() => {});
+    test.each<[string, () => unknown, number, number]>([
+      ['the newest record holds these findings', async () => [stored(12, analysis)], 12, 0],
+      ['the newest is another analysis', async () => [stored(12, { score: 70 })], 0, 0],
+      ['nothing is listed yet', async () => [], 0, 0],
+      ['the lookup fails', () => Promise.reject(new ApiResult({ status: -1 })), 0, 0],
+      ['the lookup hangs: shown once the grace is over', never, 0, LOOKUP_GRACE_MS],
+    ])('when %s', async (_, answer, id, later) => {
+      history.mockImplementation(answer);
+      const upload = deferred();
+      await openScan();
+      await act(async () => upload.resolve(PhotoVo.fromJson(analysis) as PhotoVo));
+      await settle(2000);
+      if (later) {
+        await settle(later - 1);
+        expect(stackNames()).toEqual(['/root', '/faceCoverIng']);
+        await settle(1);
+      }
+      await settle(600);
+      expect(stackNames()).toEqual(['/root', '/FaceCoverInfo']);
+      expect(topArgs().id).toBe(id);
+      expect(topArgs().info).toMatchObject({ bid: -1, pic: 'file:///photos/face.jpg' });
+    });
   });
 
   test.each([

@@ -120,6 +120,29 @@ describe('the comparison', () => {
     expect(screen.getByTestId('choose-after')).toHaveTextContent(/^之后 · 92 分03-20 11:05/);
   });
 
+  test.each([
+    ['the same records again, as new objects', () => logs(), '眼部：之前 0 项，之后 1 项'],
+    ['a newer record besides them', () => [logs()[0], ...logs()], '眼部：之前 0 项，之后 1 项'],
+    // The chosen 之后 (bid 2) is gone: back to the oldest and the newest.
+    [
+      'the records without one of them',
+      () => logs().filter((log) => log.bid !== 2),
+      '眼部：之前 0 项，之后 2 项',
+    ],
+  ])('a reload brings %s', async (_case, next, row) => {
+    getMyFaceLogs.mockResolvedValue(logs());
+    await openProgress();
+    await choose('之后', /10:05/);
+    expect(eyeRow()).toBe('眼部：之前 0 项，之后 1 项');
+
+    getMyFaceLogs.mockResolvedValue(next());
+    await act(async () => {
+      screen.getByTestId('face-progress').props.refreshControl.props.onRefresh();
+    });
+    await settle();
+    expect(eyeRow()).toBe(row);
+  });
+
   test('one record: the ask for another is a button to the face tab', async () => {
     getMyFaceLogs.mockResolvedValue(logs().slice(2));
     await openProgress();

@@ -127,15 +127,13 @@ function OneRecord({ log }: { log: ZavFaceLog }) {
 function Progress({ logs }: { logs: ZavFaceLog[] }) {
   const first = logs[0];
   const newest = logs[logs.length - 1];
-  const [pair, setPair] = useState<Pair>({ before: first, after: newest });
-  // A refresh brings new records: keep the choice only while it is still among them.
-  const shown = useMemo(
-    () => ({
-      before: logs.includes(pair.before) ? pair.before : first,
-      after: logs.includes(pair.after) ? pair.after : newest,
-    }),
-    [logs, pair, first, newest],
-  );
+  // Each answer brings new records: the choice is kept by id while both are still listed.
+  const [chosen, setChosen] = useState<Record<Side, number> | null>(null);
+  const shown = useMemo<Pair>(() => {
+    const before = chosen && logs.find((log) => log.bid === chosen.before);
+    const after = chosen && logs.find((log) => log.bid === chosen.after);
+    return before && after ? { before, after } : { before: first, after: newest };
+  }, [logs, chosen, first, newest]);
   const points = useMemo(() => {
     const dates = pointDates(logs);
     return logs.map((log, i) => ({ score: log.photoVo.score, date: dates[i] }));
@@ -147,7 +145,9 @@ function Progress({ logs }: { logs: ZavFaceLog[] }) {
     const title = side === 'before' ? '选择之前的记录' : '选择之后的记录';
     const taken = { log: shown[other], side: SIDE_LABEL[other] };
     const picked = await chooseRecord(title, logs, shown[side], taken);
-    if (picked) setPair(choosePair(logs, shown, side, picked));
+    if (!picked) return;
+    const pair = choosePair(logs, shown, side, picked);
+    setChosen({ before: pair.before.bid, after: pair.after.bid });
   };
 
   return (

@@ -6,7 +6,7 @@ import { AKustListVo } from '../../model/vo_a_kust_list';
 import { ZavBoxUserVo } from '../../model/vo_zav_box_user';
 import { ZavProgramTrainingVo } from '../../model/vo_zav_program_training';
 import { ZavFaceLog } from '../../model/zav_face_log';
-import { day, faceLog, programme, user } from '../../model/test_fixtures';
+import { day, faceLog, programme, user, video } from '../../model/test_fixtures';
 import { AppRoutes } from '../../router';
 import { AppRouter, AppRouterPushType } from '../../router/app_router';
 import { AppState } from '../../state/app_state';
@@ -322,9 +322,28 @@ describe('adding and removing', () => {
     expect(stackNames()).toEqual(['/root', '/schemes']);
     await run(() => AppRouter.pop());
     api.getDetailsAccordingToMyTrainingPlanDayId.mockReturnValue(new Promise(() => {}));
+    // The plan day is the user's own: signed out, sign-in comes first.
+    await tap(screen.getByText('眼周舒缓'));
+    expect(screen.getByTestId('login-page')).toBeTruthy();
+    expect(api.getDetailsAccordingToMyTrainingPlanDayId).not.toHaveBeenCalled();
+    await run(() => AppRouter.pop());
+    await act(async () => AppState.setUserInfo(ZavBoxUserVo.fromJson(user)));
     await tap(screen.getByText('眼周舒缓'));
     expect(stackNames()).toEqual(['/root', '/planCourseInfo']);
     expect(api.getDetailsAccordingToMyTrainingPlanDayId).toHaveBeenCalledWith(8);
+  });
+
+  test.each([
+    ['no count', {}, '待完成'],
+    ['none of its one video', { practiceProgress: 0 }, '待完成'],
+    ['its one video', { practiceProgress: 1 }, '已完成'],
+    ['one of two videos', { practiceProgress: 1, zavProgramProds: [video, video] }, '待完成'],
+    ['both of two videos', { practiceProgress: 2, zavProgramProds: [video, video] }, '已完成'],
+    ['a day without videos', { practiceProgress: 0, zavProgramProds: [] }, '待完成'],
+  ])('a card whose day has practised %s: %s', async (_case, fields, tag) => {
+    api.myTrainingPlan.mockResolvedValue([AKustListVo.fromJson({ ...day, ...fields })]);
+    await openPlanTab();
+    expect(screen.getByText(tag)).toBeTruthy();
   });
 
   test('a day without videos is the plain dark card, counting 0节', async () => {

@@ -18,6 +18,12 @@ interface Props {
   onDeleted: () => void;
 }
 
+/** Every video of the day practised, where the back-end tells the count; otherwise still to do. */
+export const isDone = ({ practiceProgress, zavProgramProds }: AKustListVo) =>
+  practiceProgress != null &&
+  zavProgramProds.length > 0 &&
+  practiceProgress >= zavProgramProds.length;
+
 /** One planned day: a tap opens it, the corner mark removes it from the plan. */
 export function PlanItem({ info, marginLeft, onDeleted }: Props) {
   const screen = useScreen();
@@ -59,7 +65,7 @@ export function PlanItem({ info, marginLeft, onDeleted }: Props) {
           />
         </View>
         <View style={styles.tag}>
-          <Text style={styles.tagText}>待完成</Text>
+          <Text style={styles.tagText}>{isDone(info) ? '已完成' : '待完成'}</Text>
         </View>
       </Pressable>
       <Pressable

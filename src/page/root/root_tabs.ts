@@ -16,12 +16,21 @@ export function lendTabSetter(setter: (index: number) => void): () => void {
 
 /** Back down to the root screen, on the face-analysis tab. */
 export function openFaceTab(): void {
+  openTab(FACE_TAB);
+}
+
+/** Back down to the root screen, on the tab an address names ("plan"); the first by default. */
+export function openNamedTab(name: unknown): void {
+  openTab(Math.max(0, typeof name === 'string' ? TAB_NAMES.indexOf(name) : -1));
+}
+
+function openTab(index: number): void {
   const routes = navigationRef.getRootState()?.routes ?? [];
   const root = routes.findIndex((route) => route.name === '/root');
   if (root < 0 || !showTab) {
-    AppRouter.pushNamedAndRemoveUntil('/root');
+    AppRouter.pushNamedAndRemoveUntil('/root', { tab: TAB_NAMES[index] });
     return;
   }
-  showTab(FACE_TAB);
+  showTab(index);
   for (const route of routes.slice(root + 1).reverse()) AppRouter.removeRoute(route.key);
 }

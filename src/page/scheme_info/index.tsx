@@ -42,9 +42,13 @@ export function SchemeInfoPage({ info }: { id: number; info: ZavProgramTrainingV
     );
   };
 
+  // The content's own height, measured inside the page: the browser's pager lays its pages side
+  // by side and stretches each to the tallest, which would hold a short tab at the long one's.
   const renderScene = ({ route }: SceneRendererProps & { route: { key: TabKey } }) => (
-    <InertView onLayout={measured(route.key)} inert={route.key !== routes[index].key}>
-      {route.key === 'introduce' ? <Introduce info={info} /> : <Courses info={info} />}
+    <InertView inert={route.key !== routes[index].key}>
+      <View testID={`scheme-tab-${route.key}`} onLayout={measured(route.key)}>
+        {route.key === 'introduce' ? <Introduce info={info} /> : <Courses info={info} />}
+      </View>
     </InertView>
   );
 
@@ -61,19 +65,22 @@ export function SchemeInfoPage({ info }: { id: number; info: ZavProgramTrainingV
       >
         <HeaderPicture info={info} />
         <SchemeTabBar titles={titles} index={index} onSelect={setIndex} position={position} />
-        <TabView
-          navigationState={{ index, routes: [...routes] }}
-          onIndexChange={setIndex}
-          renderScene={renderScene}
-          // The bar itself is pinned in the outer scroll; only the pager's position comes out.
-          // Hidden under another screen the pager has no width and a new position each render:
-          // nothing comes out then.
-          renderTabBar={({ layout, position: next }) =>
-            layout.width > 0 ? <PositionOut position={next} onPosition={setPosition} /> : null
-          }
-          initialLayout={{ width }}
-          style={{ height: pagerHeight }}
-        />
+        {/* The tab view fills a box of the shown tab's height: left to its own flex, the
+            browser's pager grows to its tallest page and a short tab scrolls into blank. */}
+        <View style={{ height: pagerHeight }}>
+          <TabView
+            navigationState={{ index, routes: [...routes] }}
+            onIndexChange={setIndex}
+            renderScene={renderScene}
+            // The bar itself is pinned in the outer scroll; only the pager's position comes out.
+            // Hidden under another screen the pager has no width and a new position each render:
+            // nothing comes out then.
+            renderTabBar={({ layout, position: next }) =>
+              layout.width > 0 ? <PositionOut position={next} onPosition={setPosition} /> : null
+            }
+            initialLayout={{ width }}
+          />
+        </View>
       </ScrollView>
     </View>
   );

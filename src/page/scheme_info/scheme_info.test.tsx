@@ -145,6 +145,32 @@ test('a day replaces the shared record’s videos before its screen opens, and k
   expect(screen.queryByText('冷敷放松')).toBeNull();
 });
 
+describe('a day counts its own practised videos, never more than it has', () => {
+  // The scheme has 3 practised videos among all its days.
+  const withDayCount = (dayCount: number | undefined) => {
+    const info = schemeOf({ practiceProgress: 3 });
+    const first = info.zavProgramProdClassList[0].trainingProgramVideo[0];
+    (first as { practiceProgress: number | null }).practiceProgress = dayCount ?? null;
+    return info;
+  };
+  test.each([
+    ['日程2', undefined, '训练进度   1/1'],
+    ['日程3', undefined, '训练进度   3/3'],
+    ['日程1', undefined, '训练进度   2/2'],
+    // What the back-end says of the day itself wins over the scheme's count.
+    ['日程1', 0, '训练进度   0/2'],
+    ['日程1', 1, '训练进度   1/2'],
+    ['日程1', 7, '训练进度   2/2'],
+  ])('%s, its own count %p: %s', async (name, dayCount, line) => {
+    await renderAppAtRoot();
+    await open(withDayCount(dayCount));
+    await showCourses();
+    await fireEvent.press(screen.getByText(name));
+    await settle(600);
+    expect(screen.getByText(line)).toBeTruthy();
+  });
+});
+
 test('no stages: an empty directory between its two lines', async () => {
   await renderAppAtRoot();
   await open(schemeOf({ zavProgramProdClassList: [] }));

@@ -18,6 +18,7 @@ import { Modal } from '../../utility/modal';
 import { ControlBar } from './control_bar';
 import {
   aspectRatioOf,
+  onFirstPlaying,
   seekTo,
   setVolume as setPlayerVolume,
   waitForLoad,
@@ -129,13 +130,17 @@ export function VideoPlayPage({ info }: { info: ZavProgramProd }) {
             setHideControls(false);
           }),
         );
-        play();
-        // Told once per opening; whatever it answers changes nothing here, only the screens
-        // below that count practices.
-        AppApi.playVideoUploadProgress(info.programId, info.cid).then(
-          () => eventBus.emit(AppEvents.practiceReported, info.programId),
-          () => {},
+        // Told once per opening, once the video really plays; whatever it answers changes
+        // nothing here, only the screens below that count practices.
+        subscriptions.push(
+          onFirstPlaying(controller, view.current, () =>
+            AppApi.playVideoUploadProgress(info.programId, info.cid).then(
+              () => eventBus.emit(AppEvents.practiceReported, info.programId),
+              () => {},
+            ),
+          ),
         );
+        play();
       },
       async () => {
         await Modal.showAlert('视频加载失败', false);

@@ -1,7 +1,7 @@
 import type { VideoPlayer, VideoView } from 'expo-video';
 
 import { FakeVideoPlayer } from '../../test/fake_expo_video';
-import { waitForLoad } from './player';
+import { onFirstPlaying, waitForLoad } from './player';
 
 // What the browser's <video> already shows when the screen starts to listen.
 const viewWith = (element: { error: unknown; readyState: number }) =>
@@ -27,4 +27,46 @@ test('an element still loading waits for the player', async () => {
   );
   fake.fail();
   await expect(loaded).rejects.toThrow('failed');
+});
+
+describe('playback has really started', () => {
+  const start = (element: EventTarget | null) => {
+    const fake = new FakeVideoPlayer('x');
+    const started = jest.fn();
+    const view = element ? viewWith(element as never) : null;
+    const subscription = onFirstPlaying(fake as unknown as VideoPlayer, view, started);
+    return { fake, started, subscription };
+  };
+
+  test('on a phone: the first time the player plays, once', () => {
+    const { fake, started } = start(null);
+    fake.autoplayBlocked = true;
+    fake.play();
+    expect(started).not.toHaveBeenCalled();
+    fake.play();
+    fake.pause();
+    fake.play();
+    expect(started).toHaveBeenCalledTimes(1);
+  });
+
+  test('in the browser: the element showing a frame, not the allowed call to play', () => {
+    const element = new EventTarget();
+    const { fake, started } = start(element);
+    fake.play();
+    expect(started).not.toHaveBeenCalled();
+    element.dispatchEvent(new Event('playing'));
+    element.dispatchEvent(new Event('playing'));
+    expect(started).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['a phone', null],
+    ['the browser', new EventTarget()],
+  ])('on %s, nothing once the screen has let go', (_, element) => {
+    const { fake, started, subscription } = start(element);
+    subscription.remove();
+    fake.play();
+    element?.dispatchEvent(new Event('playing'));
+    expect(started).not.toHaveBeenCalled();
+  });
 });

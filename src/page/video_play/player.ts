@@ -27,6 +27,30 @@ export function waitForLoad(
   });
 }
 
+/**
+ * Calls `started` once, when playback has really begun. The browser player says it is playing
+ * as soon as `play()` is allowed, before a frame has shown; its <video>'s own `playing` event
+ * says when one does. A refused autoplay starts nothing until the person presses play.
+ */
+export function onFirstPlaying(
+  player: VideoPlayer,
+  view: VideoView | null,
+  started: () => void,
+): { remove: () => void } {
+  const element = videoElementOf(view);
+  if (element) {
+    const listener = () => started();
+    element.addEventListener('playing', listener, { once: true });
+    return { remove: () => element.removeEventListener('playing', listener) };
+  }
+  const subscription = player.addListener('playingChange', ({ isPlaying }) => {
+    if (!isPlaying) return;
+    subscription.remove();
+    started();
+  });
+  return subscription;
+}
+
 /** The picture's width over its height; 1.0 until the player knows it. */
 export function aspectRatioOf(player: VideoPlayer, view: VideoView | null): number {
   const size = player.videoTrack?.size;

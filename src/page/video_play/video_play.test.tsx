@@ -105,6 +105,23 @@ describe('opening', () => {
     expect(report).not.toHaveBeenCalled();
   });
 
+  test('a blocked autoplay reports nothing until play is pressed, then once', async () => {
+    await renderAppAtRoot();
+    const player = await open();
+    player.autoplayBlocked = true;
+    await act(async () => player.load(75));
+    await settle(2000);
+    expect(player.playing).toBe(false);
+    expect(report).not.toHaveBeenCalled();
+    expect(controlsShown()).toBe(true);
+
+    await press('播放');
+    expect(report.mock.calls).toEqual([[3, 41]]);
+    await press('暂停');
+    await press('播放');
+    expect(report).toHaveBeenCalledTimes(1);
+  });
+
   test('a failing progress report shows nothing', async () => {
     report.mockRejectedValue(new Error('网络错误'));
     await renderAppAtRoot();
