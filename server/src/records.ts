@@ -18,13 +18,17 @@ export function videoRecord(ctx: Ctx, v: Video, day?: Day) {
   };
 }
 
-export function dayRecord(ctx: Ctx, d: Day) {
+export function dayRecord(
+  ctx: Ctx,
+  d: Day,
+  video: (ctx: Ctx, v: Video, day: Day) => object = videoRecord,
+) {
   return {
     dayId: d.id,
     dayName: `第${d.number}天`,
     duration: `${minutesOf(d.videos)}分钟`,
     title: d.title,
-    zavProgramProds: d.videos.map((v) => videoRecord(ctx, v, d)),
+    zavProgramProds: d.videos.map((v) => video(ctx, v, d)),
   };
 }
 
@@ -135,4 +139,67 @@ export function programmeRecords(
     programmes.map((p) => p.id),
   );
   return programmes.map((p) => programmeRecord(ctx, p, activity.get(p.id)!, untitled));
+}
+
+/** A day's video as the scheme's day screen and the player show it. */
+function shownVideoRecord(ctx: Ctx, v: Video, day?: Day) {
+  return {
+    cid: v.cid,
+    cnode: `${v.minutes}分钟`,
+    ctitle: v.title,
+    cvideoPath: absolute(ctx, v.path),
+    cvideoPic: absolute(ctx, v.pic),
+    programId: v.programmeId,
+    cday: String(day?.number ?? 1),
+    cduration: String(v.minutes * 60),
+  };
+}
+
+/**
+ * A scheme as a face report carries it, once per analysis: what its card counts and what the
+ * scheme screen it opens shows (that screen fetches nothing), the keys the app requires, and
+ * nothing else. Practisers, favourite mark and the scheme's own video list are shown on no screen
+ * of that road.
+ */
+export function reportedSchemeRecord(ctx: Ctx, p: Programme, practised: number) {
+  const days = schemeDays(p);
+  return {
+    programId: p.id,
+    ptitle: p.title,
+    ppic: absolute(ctx, untitledCover(p)),
+    pintroduction: p.intro,
+    pactionGroup: p.effects,
+    pprecautions: timeText(p),
+    practiceProgress: practised,
+    zavProgramProdClassList: p.stages.map((s) => {
+      const first = s.days[0]?.number ?? 0;
+      const last = s.days[s.days.length - 1]?.number ?? 0;
+      return {
+        cid: s.cid,
+        ctitle: s.title,
+        cbrief: s.brief,
+        ccount: String(s.days.length),
+        cduration: `每天约${p.dailyMinutes ?? 0}分钟`,
+        ctraining: `第${first}-${last}天`,
+        trainingProgramVideo: s.days.map((d) => dayRecord(ctx, d, shownVideoRecord)),
+      };
+    }),
+    trainingCount: days.length,
+    trainingTimes: `${days.length}天`,
+  };
+}
+
+/** How many of each programme's videos the user has practised. */
+export function practisedOf(ctx: Ctx, userId: number, programmeIds: number[]): Map<number, number> {
+  const result = new Map(programmeIds.map((id) => [id, 0]));
+  if (programmeIds.length === 0) return result;
+  const marks = programmeIds.map(() => '?').join(',');
+  const rows = ctx.db
+    .prepare(
+      `SELECT programme_id AS id, COUNT(*) AS n FROM practice
+       WHERE user_id = ? AND programme_id IN (${marks}) GROUP BY programme_id`,
+    )
+    .all(userId, ...programmeIds) as { id: number; n: number }[];
+  for (const row of rows) result.set(row.id, row.n);
+  return result;
 }
