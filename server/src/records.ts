@@ -73,10 +73,7 @@ export function activityOf(
   if (programmeIds.length === 0) return result;
   const marks = programmeIds.map(() => '?').join(',');
   const practisers = ctx.db
-    .prepare(
-      `SELECT programme_id AS id, COUNT(DISTINCT user_id) AS n FROM practice
-       WHERE programme_id IN (${marks}) GROUP BY programme_id`,
-    )
+    .prepare(`SELECT programme_id AS id, n FROM practisers WHERE programme_id IN (${marks})`)
     .all(...programmeIds) as { id: number; n: number }[];
   for (const row of practisers) result.get(row.id)!.practisers = row.n;
   if (userId == null) return result;
