@@ -25,7 +25,7 @@ const DAY_MS = 24 * 3600 * 1000;
 const sha256 = (text: string) => createHash('sha256').update(text).digest('hex');
 
 /** An analysis as the service would have made it from some photograph. */
-function findings(seed: number): string {
+export function findings(seed: number): string {
   const data = new Uint8Array(48);
   for (let i = 0; i < data.length; i++) data[i] = (seed * 131 + i * 71 + ((seed * i) % 97)) % 256;
   return JSON.stringify(analyse({ kind: 'jpeg', width: 4, height: 4, data }));
