@@ -1,7 +1,11 @@
 // Flinging a catalogue tab of 1,000 programmes with the CPU slowed 4×, against a plain FlatList
 // of 1,000 rows of the same height in the blank app: the frames drawn per second while the list
 // moves, and the frames in which part of the screen shows no row. The catalogue's programmes
-// are copies of the back-end's first one, each with a picture address of its own.
+// are copies of the back-end's first one, each with a picture address of its own; the plain
+// list's rows each ask for a cover of the same size at an address of their own.
+import { copyFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import type { Page } from 'playwright-core';
 
 import type { Section } from './kit';
@@ -123,6 +127,10 @@ export const section: Section = {
   title: `Fling of ${PROGRAMMES} rows at 390 × 844, CPU ${RATE}× slower, median of ${ROUNDS} rounds`,
   async run(bench) {
     const [app, blank] = await Promise.all([bench.build('app'), bench.build('blank')]);
+    copyFileSync(
+      join(__dirname, '..', '..', 'server', 'media', 'covers', '1.png'),
+      join(blank.dir, 'bench-thumb.png'),
+    );
     const ours: Motion[] = [];
     const theirs: Motion[] = [];
     for (let i = 0; i < ROUNDS; i++) {
