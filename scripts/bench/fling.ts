@@ -10,7 +10,7 @@ import type { Page } from 'playwright-core';
 
 import type { Section } from './kit';
 import { median, ratioAtMost } from './kit';
-import { AGREED, range, slowedPhone } from './moments';
+import { AGREED, manyProgrammes, range, slowedPhone } from './moments';
 
 const PROGRAMMES = 1000;
 const RATE = 4;
@@ -88,18 +88,7 @@ async function fling(page: Page, list: string): Promise<Motion> {
 
 async function catalogue(page: Page, url: string): Promise<Motion> {
   await page.addInitScript(AGREED);
-  await page.route('**/api/categoryList/1', async (route) => {
-    const response = await route.fetch();
-    const body = (await response.json()) as { data: Record<string, unknown>[] };
-    const [first] = body.data;
-    body.data = Array.from({ length: PROGRAMMES }, (_, i) => ({
-      ...first,
-      programId: 100000 + i,
-      ptitle: `${String(first.ptitle)} ${i + 1}`,
-      ppic: `${String(first.ppic)}?copy=${i}`,
-    }));
-    await route.fulfill({ response, json: body });
-  });
+  await manyProgrammes(page, PROGRAMMES);
   await page.goto(url);
   // The home tab's lists move the links under a finger while they arrive.
   await page

@@ -1,16 +1,18 @@
 // Screens opening in Chromium at 390 × 844, each against its anchor in the blank app: course
-// details and the catalogue against a blank stack push, a tab switch (tapped) in the catalogue
-// and in the scheme details against the same push, and a video's first frame against a plain
-// <video> of the same file. Each from the tap to the frame that shows it, the pages' code loaded;
-// unthrottled, then again with the CPU slowed 4× as on a slow phone, where the video is held
-// against a push followed by a plain <video> instead.
+// details and the catalogue (its first category of 1,000 programmes) against a blank stack push,
+// a tab switch (tapped) in the catalogue and in the scheme details against the same push, and a
+// video's first frame against a plain <video> of the same file. Each from the tap to the frame
+// that shows it, the pages' code loaded; unthrottled, then again with the CPU slowed 4× as on a
+// slow phone, where the video is held against a push followed by a plain <video> instead.
 import type { Page } from 'playwright-core';
 
 import type { Row, Section } from './kit';
 import { median, ratioAtMost } from './kit';
-import { AGREED, fromTap, range, rounds, slowedPhone } from './moments';
+import { AGREED, fromTap, manyProgrammes, range, rounds, slowedPhone } from './moments';
 
 const ROUNDS = 7;
+// The catalogue's first category at the size a grown service's reaches.
+const PROGRAMMES = 1000;
 // A slow phone's rounds take long; fewer keep the section's time in bounds.
 const SLOW_ROUNDS = 5;
 const RATES = [1, 4];
@@ -155,7 +157,7 @@ function rowsOf(figures: Figures, rate: number): Row[] {
           ` all but the introduction's HTML ${m('detailsBody').toFixed(0)} ms`,
       ],
     },
-    row('catalogue', 'catalogue', 'push', 3),
+    row(`catalogue of ${PROGRAMMES}`, 'catalogue', 'push', 3),
     row('catalogue tab switch', 'catalogueTab', 'push', slow ? 3 : 4),
     row('scheme tab switch', 'schemeTab', 'push', slow ? 3 : 4),
   ];
@@ -186,6 +188,7 @@ export const section: Section = {
       const theirs = await slowedPhone(bench, rate);
       try {
         await ours.addInitScript(AGREED);
+        await manyProgrammes(ours, PROGRAMMES);
         await noCache(ours);
         await noCache(theirs);
         await signIn(ours, app.url);
