@@ -2,7 +2,8 @@
 // of 1,000 rows of the same height in the blank app: the frames drawn per second while the list
 // moves, and the frames in which part of the screen shows no row. The catalogue's programmes
 // are copies of the back-end's first one, each with a picture address of its own; the plain
-// list's rows each ask for a cover of the same size at an address of their own.
+// list's rows each ask for a cover of the same size at an address of their own. Then a steady
+// mouse-wheel scroll of each, as a desktop browser's reader moves it.
 import { copyFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -16,6 +17,10 @@ const PROGRAMMES = 1000;
 const RATE = 4;
 const ROUNDS = 3;
 const FLINGS = 3;
+// A wheel or trackpad turning steadily: a notch every 25 ms.
+const NOTCHES = 40;
+const NOTCH_PX = 80;
+const NOTCH_MS = 25;
 
 interface Motion {
   fps: number;
@@ -86,7 +91,39 @@ async function fling(page: Page, list: string): Promise<Motion> {
   return (await page.evaluate('window.__benchMotion')) as Motion;
 }
 
-async function catalogue(page: Page, url: string): Promise<Motion> {
+/** Turns the mouse wheel over the list at a steady pace and watches it move. */
+async function wheel(page: Page, list: string): Promise<Motion> {
+  const box = (await page.locator(list).boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + Math.min(box.height, page.viewportSize()!.height - box.y) / 2;
+  await page.mouse.move(x, y);
+  const cdp = await page.context().newCDPSession(page);
+  await page.evaluate(WATCH(list));
+  for (let i = 0; i < NOTCHES; i++) {
+    await cdp.send('Input.dispatchMouseEvent', {
+      type: 'mouseWheel',
+      x,
+      y,
+      deltaX: 0,
+      deltaY: NOTCH_PX,
+    });
+    await page.waitForTimeout(NOTCH_MS);
+  }
+  await page.waitForFunction('window.__benchMotionDone', undefined, { timeout: 60000 });
+  return (await page.evaluate('window.__benchMotion')) as Motion;
+}
+
+interface Moves {
+  fling: Motion;
+  wheel: Motion;
+}
+
+async function moves(page: Page, list: string): Promise<Moves> {
+  const flung = await fling(page, list);
+  return { fling: flung, wheel: await wheel(page, list) };
+}
+
+async function catalogue(page: Page, url: string): Promise<Moves> {
   await page.addInitScript(AGREED);
   await manyProgrammes(page, PROGRAMMES);
   await page.goto(url);
@@ -100,28 +137,28 @@ async function catalogue(page: Page, url: string): Promise<Motion> {
   const list = '[data-testid="courses-1"]';
   await page.locator(`${list} [role="button"]`).first().waitFor();
   await page.waitForTimeout(1500);
-  return fling(page, list);
+  return moves(page, list);
 }
 
-async function plainList(page: Page, url: string): Promise<Motion> {
+async function plainList(page: Page, url: string): Promise<Moves> {
   await page.goto(url);
   await page.getByTestId('blank-list').tap();
   const list = '[data-testid="blank-rows"]';
   await page.locator(list).waitFor();
   await page.waitForTimeout(1500);
-  return fling(page, list);
+  return moves(page, list);
 }
 
 export const section: Section = {
-  title: `Fling of ${PROGRAMMES} rows at 390 × 844, CPU ${RATE}× slower, median of ${ROUNDS} rounds`,
+  title: `Fling and wheel scroll of ${PROGRAMMES} rows at 390 × 844, CPU ${RATE}× slower, median of ${ROUNDS} rounds`,
   async run(bench) {
     const [app, blank] = await Promise.all([bench.build('app'), bench.build('blank')]);
     copyFileSync(
       join(__dirname, '..', '..', 'server', 'media', 'covers', '1.png'),
       join(blank.dir, 'bench-thumb.png'),
     );
-    const ours: Motion[] = [];
-    const theirs: Motion[] = [];
+    const ours: Moves[] = [];
+    const theirs: Moves[] = [];
     for (let i = 0; i < ROUNDS; i++) {
       for (const [into, measure, url] of [
         [ours, catalogue, app.url],
@@ -139,16 +176,22 @@ export const section: Section = {
       }
     }
     const fps = (motions: Motion[]) => motions.map((motion) => motion.fps);
+    const flung = (all: Moves[]) => all.map((m) => m.fling);
+    const wheeled = (all: Moves[]) => all.map((m) => m.wheel);
     const blankFrames = (motions: Motion[]) => motions.map((motion) => motion.blank);
-    const [ourFps, theirFps] = [median(fps(ours)), median(fps(theirs))];
-    const [ourBlank, theirBlank] = [median(blankFrames(ours)), median(blankFrames(theirs))];
+    const [ourFps, theirFps] = [median(fps(flung(ours))), median(fps(flung(theirs)))];
+    const [ourWheel, theirWheel] = [median(fps(wheeled(ours))), median(fps(wheeled(theirs)))];
+    const [ourBlank, theirBlank] = [
+      median(blankFrames(flung(ours))),
+      median(blankFrames(flung(theirs))),
+    ];
     const frames = (motions: Motion[]) => median(motions.map((motion) => motion.frames));
     return [
       ratioAtMost(
         `plain list ${theirFps.toFixed(1)} fps / catalogue ${ourFps.toFixed(1)} fps`,
         theirFps / ourFps,
         1.25,
-        [`catalogue ${range(fps(ours))} fps, plain list ${range(fps(theirs))} fps`],
+        [`catalogue ${range(fps(flung(ours)))} fps, plain list ${range(fps(flung(theirs)))} fps`],
       ),
       {
         label: 'blank frames: catalogue beyond the plain list',
@@ -156,9 +199,17 @@ export const section: Section = {
         target: '≤ 0',
         met: ourBlank <= theirBlank,
         details: [
-          `catalogue ${ourBlank} of ${frames(ours)} frames blank, plain list ${theirBlank} of ${frames(theirs)}`,
+          `catalogue ${ourBlank} of ${frames(flung(ours))} frames blank, plain list ${theirBlank} of ${frames(flung(theirs))}`,
         ],
       },
+      ratioAtMost(
+        `wheel: plain list ${theirWheel.toFixed(1)} fps / catalogue ${ourWheel.toFixed(1)} fps`,
+        theirWheel / ourWheel,
+        1.25,
+        [
+          `catalogue ${range(fps(wheeled(ours)))} fps, plain list ${range(fps(wheeled(theirs)))} fps`,
+        ],
+      ),
     ];
   },
 };
