@@ -20,6 +20,7 @@ const SECTIONS = [
   './bench/fling.ts', // a fling of 1,000 catalogue rows against a plain list
   './bench/face_bytes.ts', // a long face history's bytes, and the plan refresh's
   './bench/face_history.ts', // the history and 我的变化 of 100 analyses against a blank push
+  './bench/grown_screens.ts', // root tabs, scheme, plan day, 10,000 programmes against a push
   './bench/backend_scale.ts', // back-end operations among 100k people's rows against an empty one
 ];
 

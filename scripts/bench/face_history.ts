@@ -1,77 +1,20 @@
 // A person's face history at the size it reaches: 100 analyses and a plan on each of the 14
 // days. The history "面部记录" opened from the plan page, and "我的变化" from it, each from the
 // tap to the frame that shows it, against a blank stack push; unthrottled and at 4× CPU.
-import { copyFileSync } from 'node:fs';
-import { join } from 'node:path';
-
-import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
-import sharp from 'sharp';
 
-import type { Bench, Row, Section } from './kit';
+import type { Row, Section } from './kit';
 import { median, ratioAtMost } from './kit';
 import { AGREED, fromTap, range, rounds, slowedPhone } from './moments';
-import { findings, wechatGrant } from './people';
+import { historyPerson } from './people';
 
 const ANALYSES = 100;
 const ROUNDS = 5;
 const RATES = [1, 4];
 const LIMIT = 3;
-const DAY_MS = 24 * 3600 * 1000;
 
 const HISTORY_SHOWN = `document.querySelectorAll('[aria-label$="的检测报告"]').length >= ${ANALYSES}`;
 const PROGRESS_SHOWN = `document.querySelector('[data-testid="score-chart"]') !== null`;
-
-/** Signs a person in at the back-end and gives them the history and the plan. */
-async function person(bench: Bench): Promise<string> {
-  const { url } = await bench.backend();
-  const grant = await wechatGrant(url, 'bench-history');
-  const login = await (
-    await fetch(`${url}/api/wechatLoginOpenId`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(grant),
-    })
-  ).json();
-  const token: string = login.data.token;
-  const id: number = login.data.zavUserVo.bid;
-  const data = join(bench.work, 'data');
-  // A phone photograph as the service keeps it: 1080 px wide.
-  const photo = join(data, 'uploads', 'bench-face.jpg');
-  await sharp({
-    create: {
-      width: 1080,
-      height: 1440,
-      channels: 3,
-      background: { r: 200, g: 160, b: 140 },
-      noise: { type: 'gaussian', mean: 150, sigma: 30 },
-    },
-  })
-    .jpeg({ quality: 80 })
-    .toFile(photo);
-  const db = new Database(join(data, 'server.sqlite'), { timeout: 5000 });
-  const now = Date.now();
-  db.transaction(() => {
-    const log = db.prepare(
-      'INSERT INTO face_logs (user_id, file, findings, created_at) VALUES (?, ?, ?, ?)',
-    );
-    for (let i = 0; i < ANALYSES; i++) {
-      const file = `bench-face-${i}.jpg`;
-      copyFileSync(photo, join(data, 'uploads', file));
-      log.run(id, file, findings(i + 1), now - (ANALYSES - i) * DAY_MS);
-    }
-    const plan = db.prepare(
-      'INSERT INTO plan_entries (user_id, programme_id, date, created_at) VALUES (?, ?, ?, ?)',
-    );
-    for (let day = 0; day < 14; day++) {
-      const date = new Date(now + day * DAY_MS);
-      const text = `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
-      plan.run(id, 3, text, now);
-    }
-  })();
-  db.close();
-  return token;
-}
 
 async function appRound(page: Page, url: string) {
   await page.goto(`${url}/root?tab=plan`);
@@ -101,7 +44,7 @@ export const section: Section = {
   title: `The face history of ${ANALYSES} analyses with a 14-day plan, median of ${ROUNDS} rounds`,
   async run(bench) {
     const [app, blank] = await Promise.all([bench.build('app'), bench.build('blank')]);
-    const token = await person(bench);
+    const token = await historyPerson(bench, ANALYSES);
     const rows: Row[] = [];
     for (const rate of RATES) {
       const ours = await slowedPhone(bench, rate);

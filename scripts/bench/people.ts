@@ -2,15 +2,17 @@
 // whose history is as long as asked and as many other people as asked, each with the rows a
 // person who uses the app leaves: a session, practice, a favourite, a plan entry, an analysis.
 import { createHash, randomBytes } from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { copyFileSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import Database from 'better-sqlite3';
+import sharp from 'sharp';
 
 import { analyse } from '../../server/src/analysis';
 import { startServer } from '../../server/src/app';
 import { devSettings } from '../../server/src/settings';
+import type { Bench } from './kit';
 
 export interface Populated {
   url: string;
@@ -173,4 +175,67 @@ export async function timed(
   const text = await res.text();
   const ms = performance.now() - started;
   return { ms, bytes: Buffer.byteLength(text), status: JSON.parse(text).status };
+}
+
+/**
+ * Signs a person in at the bench's back-end, with `analyses` analyses and a course planned on
+ * each of the 14 days; yields their session token.
+ */
+export function historyPerson(bench: Bench, analyses: number): Promise<string> {
+  // One such person per run, however many sections ask.
+  let made = people.get(bench);
+  if (!made) people.set(bench, (made = makeHistoryPerson(bench, analyses)));
+  return made;
+}
+
+const people = new WeakMap<Bench, Promise<string>>();
+
+async function makeHistoryPerson(bench: Bench, analyses: number): Promise<string> {
+  const { url } = await bench.backend();
+  const grant = await wechatGrant(url, 'bench-history');
+  const login = await (
+    await fetch(`${url}/api/wechatLoginOpenId`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(grant),
+    })
+  ).json();
+  const token: string = login.data.token;
+  const id: number = login.data.zavUserVo.bid;
+  const data = join(bench.work, 'data');
+  // A phone photograph as the service keeps it: 1080 px wide.
+  const photo = join(data, 'uploads', 'bench-face.jpg');
+  await sharp({
+    create: {
+      width: 1080,
+      height: 1440,
+      channels: 3,
+      background: { r: 200, g: 160, b: 140 },
+      noise: { type: 'gaussian', mean: 150, sigma: 30 },
+    },
+  })
+    .jpeg({ quality: 80 })
+    .toFile(photo);
+  const db = new Database(join(data, 'server.sqlite'), { timeout: 5000 });
+  const now = Date.now();
+  db.transaction(() => {
+    const log = db.prepare(
+      'INSERT INTO face_logs (user_id, file, findings, created_at) VALUES (?, ?, ?, ?)',
+    );
+    for (let i = 0; i < analyses; i++) {
+      const file = `bench-face-${i}.jpg`;
+      copyFileSync(photo, join(data, 'uploads', file));
+      log.run(id, file, findings(i + 1), now - (analyses - i) * DAY_MS);
+    }
+    const plan = db.prepare(
+      'INSERT INTO plan_entries (user_id, programme_id, date, created_at) VALUES (?, ?, ?, ?)',
+    );
+    for (let day = 0; day < 14; day++) {
+      const date = new Date(now + day * DAY_MS);
+      const text = `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
+      plan.run(id, 3, text, now);
+    }
+  })();
+  db.close();
+  return token;
 }
