@@ -3,14 +3,17 @@
 // moves, and the frames in which part of the screen shows no row. The catalogue's programmes
 // are copies of the back-end's first one, each with a picture address of its own; the plain
 // list's rows each ask for a cover of the same size at an address of their own. Then a steady
-// mouse-wheel scroll of each, as a desktop browser's reader moves it.
+// mouse-wheel scroll of each, as a desktop browser's reader moves it; and the fling again with
+// half the machine's cores kept busy.
+import { spawn } from 'node:child_process';
 import { copyFileSync } from 'node:fs';
+import { cpus } from 'node:os';
 import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import type { Section } from './kit';
-import { median, ratioAtMost } from './kit';
+import type { Bench, Section } from './kit';
+import { machineLoad, median, ratioAtMost } from './kit';
 import { AGREED, manyProgrammes, range, slowedPhone } from './moments';
 
 const PROGRAMMES = 1000;
@@ -149,6 +152,55 @@ async function plainList(page: Page, url: string): Promise<Moves> {
   return moves(page, list);
 }
 
+/** Both lists moved in turn, each on a fresh page, `ROUNDS` times. */
+async function measured(bench: Bench, app: string, blank: string) {
+  const ours: Moves[] = [];
+  const theirs: Moves[] = [];
+  for (let i = 0; i < ROUNDS; i++) {
+    for (const [into, measure, url] of [
+      [ours, catalogue, app],
+      [theirs, plainList, blank],
+    ] as const) {
+      const page = await slowedPhone(bench, RATE);
+      try {
+        into.push(await measure(page, url));
+      } catch (error) {
+        await page.screenshot({ path: 'test-results/bench-fling.png' }).catch(() => {});
+        throw error;
+      } finally {
+        await page.context().close();
+      }
+    }
+  }
+  return { ours, theirs };
+}
+
+/** Half the machine's cores kept busy while `work` runs, as other apps keep a phone's. */
+async function busy<T>(work: () => Promise<T>): Promise<T> {
+  const spinners = Array.from({ length: Math.floor(cpus().length / 2) }, () =>
+    spawn(process.execPath, ['-e', 'for (;;) {}'], { stdio: 'ignore' }),
+  );
+  try {
+    return await work();
+  } finally {
+    for (const spinner of spinners) spinner.kill('SIGKILL');
+  }
+}
+
+const fps = (motions: Motion[]) => motions.map((motion) => motion.fps);
+const flung = (all: Moves[]) => all.map((m) => m.fling);
+const wheeled = (all: Moves[]) => all.map((m) => m.wheel);
+
+const fpsRow = (label: string, ours: Motion[], theirs: Motion[]) => {
+  const [our, their] = [median(fps(ours)), median(fps(theirs))];
+  return ratioAtMost(
+    `${label}plain list ${their.toFixed(1)} fps / catalogue ${our.toFixed(1)} fps`,
+    their / our,
+    1.25,
+    [`catalogue ${range(fps(ours))} fps, plain list ${range(fps(theirs))} fps`],
+  );
+};
+
 export const section: Section = {
   title: `Fling and wheel scroll of ${PROGRAMMES} rows at 390 × 844, CPU ${RATE}× slower, median of ${ROUNDS} rounds`,
   async run(bench) {
@@ -157,42 +209,20 @@ export const section: Section = {
       join(__dirname, '..', '..', 'server', 'media', 'covers', '1.png'),
       join(blank.dir, 'bench-thumb.png'),
     );
-    const ours: Moves[] = [];
-    const theirs: Moves[] = [];
-    for (let i = 0; i < ROUNDS; i++) {
-      for (const [into, measure, url] of [
-        [ours, catalogue, app.url],
-        [theirs, plainList, blank.url],
-      ] as const) {
-        const page = await slowedPhone(bench, RATE);
-        try {
-          into.push(await measure(page, url));
-        } catch (error) {
-          await page.screenshot({ path: 'test-results/bench-fling.png' }).catch(() => {});
-          throw error;
-        } finally {
-          await page.context().close();
-        }
-      }
-    }
-    const fps = (motions: Motion[]) => motions.map((motion) => motion.fps);
-    const flung = (all: Moves[]) => all.map((m) => m.fling);
-    const wheeled = (all: Moves[]) => all.map((m) => m.wheel);
+    const { ours, theirs } = await measured(bench, app.url, blank.url);
+    const loaded = await busy(async () => ({
+      ...(await measured(bench, app.url, blank.url)),
+      load: machineLoad(),
+    }));
     const blankFrames = (motions: Motion[]) => motions.map((motion) => motion.blank);
-    const [ourFps, theirFps] = [median(fps(flung(ours))), median(fps(flung(theirs)))];
-    const [ourWheel, theirWheel] = [median(fps(wheeled(ours))), median(fps(wheeled(theirs)))];
     const [ourBlank, theirBlank] = [
       median(blankFrames(flung(ours))),
       median(blankFrames(flung(theirs))),
     ];
     const frames = (motions: Motion[]) => median(motions.map((motion) => motion.frames));
+    const halfCores = Math.floor(cpus().length / 2);
     return [
-      ratioAtMost(
-        `plain list ${theirFps.toFixed(1)} fps / catalogue ${ourFps.toFixed(1)} fps`,
-        theirFps / ourFps,
-        1.25,
-        [`catalogue ${range(fps(flung(ours)))} fps, plain list ${range(fps(flung(theirs)))} fps`],
-      ),
+      fpsRow('', flung(ours), flung(theirs)),
       {
         label: 'blank frames: catalogue beyond the plain list',
         figure: `${ourBlank - theirBlank}`,
@@ -202,14 +232,13 @@ export const section: Section = {
           `catalogue ${ourBlank} of ${frames(flung(ours))} frames blank, plain list ${theirBlank} of ${frames(flung(theirs))}`,
         ],
       },
-      ratioAtMost(
-        `wheel: plain list ${theirWheel.toFixed(1)} fps / catalogue ${ourWheel.toFixed(1)} fps`,
-        theirWheel / ourWheel,
-        1.25,
-        [
-          `catalogue ${range(fps(wheeled(ours)))} fps, plain list ${range(fps(wheeled(theirs)))} fps`,
+      fpsRow('wheel: ', wheeled(ours), wheeled(theirs)),
+      {
+        ...fpsRow(`${halfCores} cores busy: `, flung(loaded.ours), flung(loaded.theirs)),
+        details: [
+          `catalogue ${range(fps(flung(loaded.ours)))} fps, plain list ${range(fps(flung(loaded.theirs)))} fps; ${loaded.load}`,
         ],
-      ),
+      },
     ];
   },
 };
