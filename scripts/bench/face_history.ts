@@ -13,7 +13,10 @@ const ROUNDS = 5;
 const RATES = [1, 4];
 const LIMIT = 3;
 
-const HISTORY_SHOWN = `document.querySelectorAll('[aria-label$="的检测报告"]').length >= ${ANALYSES}`;
+// The history is a list that mounts what the screen shows first: it shows once its cards reach
+// the bottom of the screen.
+const HISTORY_SHOWN = `[...document.querySelectorAll('[aria-label$="的检测报告"]')]
+  .some((card) => card.getBoundingClientRect().bottom >= innerHeight)`;
 const PROGRESS_SHOWN = `document.querySelector('[data-testid="score-chart"]') !== null`;
 
 async function appRound(page: Page, url: string) {
