@@ -138,51 +138,45 @@ export function programmeRecords(
   return programmes.map((p) => programmeRecord(ctx, p, activity.get(p.id)!, untitled));
 }
 
-/** A day's video as the scheme's day screen and the player show it. */
-function shownVideoRecord(ctx: Ctx, v: Video, day?: Day) {
-  return {
-    cid: v.cid,
-    cnode: `${v.minutes}分钟`,
-    ctitle: v.title,
-    cvideoPath: absolute(ctx, v.path),
-    cvideoPic: absolute(ctx, v.pic),
-    programId: v.programmeId,
-    cday: String(day?.number ?? 1),
-    cduration: String(v.minutes * 60),
-  };
+/** The record without keys that no screen of its road reads. */
+function without<T extends object, K extends keyof T>(record: T, keys: readonly K[]): Omit<T, K> {
+  const copy = { ...record };
+  for (const key of keys) delete copy[key];
+  return copy;
 }
 
+const shownVideoRecord = (ctx: Ctx, v: Video, day: Day) =>
+  without(videoRecord(ctx, v, day), ['creatTime']);
+
 /**
- * A scheme as a face report carries it, once per analysis: what its card counts and what the
- * scheme screen it opens shows (that screen fetches nothing), the keys the app requires, and
- * nothing else. Practisers, favourite mark and the scheme's own video list are shown on no screen
- * of that road.
+ * A scheme as a face report carries it: what its card counts and what the scheme screen it opens
+ * shows (that screen fetches nothing), and the keys the app requires. Practisers, the favourite
+ * mark and the scheme's own video list are shown on no screen of that road.
  */
 export function reportedSchemeRecord(ctx: Ctx, p: Programme, practised: number) {
-  const days = schemeDays(p);
+  const full = programmeRecord(ctx, p, { favourite: false, practised, practisers: 0 }, true);
   return {
-    programId: p.id,
-    ptitle: p.title,
-    ppic: absolute(ctx, untitledCover(p)),
-    pintroduction: p.intro,
-    pactionGroup: p.effects,
-    pprecautions: timeText(p),
-    practiceProgress: practised,
-    zavProgramProdClassList: p.stages.map((s) => {
-      const first = s.days[0]?.number ?? 0;
-      const last = s.days[s.days.length - 1]?.number ?? 0;
-      return {
-        cid: s.cid,
-        ctitle: s.title,
-        cbrief: s.brief,
-        ccount: String(s.days.length),
-        cduration: `每天约${p.dailyMinutes ?? 0}分钟`,
-        ctraining: `第${first}-${last}天`,
-        trainingProgramVideo: s.days.map((d) => dayRecord(ctx, d, shownVideoRecord)),
-      };
-    }),
-    trainingCount: days.length,
-    trainingTimes: `${days.length}天`,
+    ...without(full, [
+      'pbuyers',
+      'doICollect',
+      'trainingVideo',
+      'creatTime',
+      'pdel',
+      'pdetailsEscription',
+      'pmp3',
+      'psex',
+      'psimultaneously',
+    ]),
+    zavProgramProdClassList: p.stages.map((s) => ({
+      ...without(stageRecord(ctx, p, s), [
+        'creatTime',
+        'cvideoPic',
+        'prodId',
+        'prodgramId',
+        'solutionVideo',
+      ]),
+      trainingProgramVideo: s.days.map((d) => dayRecord(ctx, d, shownVideoRecord)),
+    })),
   };
 }
 
