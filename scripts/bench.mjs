@@ -21,6 +21,10 @@ const SECTIONS = [
   './bench/screens.ts', // screens, tab switches and a video opening against a blank push
   './bench/home_content.ts', // the home tab's lists and pictures against the blank first screen
   './bench/fling.ts', // a fling of 1,000 catalogue rows against a plain list
+  './bench/face_bytes.ts', // a long face history's bytes, and the plan refresh's
+  './bench/face_history.ts', // the history and 我的变化 of 100 analyses against a blank push
+  './bench/grown_screens.ts', // root tabs, scheme, plan day, 10,000 programmes against a push
+  './bench/backend_scale.ts', // back-end operations among 100k people's rows against an empty one
 ];
 
 const chosen = process.argv.slice(2);

@@ -144,7 +144,10 @@ export class Bench {
     });
   }
 
-  /** A fresh page in the shared headless Chromium, as a 390 × 844 touch phone with empty storage. */
+  /**
+   * A fresh page in the shared headless Chromium, as a 390 × 844 touch phone at device scale 3,
+   * with empty storage.
+   */
   async phone(): Promise<Page> {
     this.browser ??= await this.memo('browser', () => {
       const executablePath = lib.findChromium();
@@ -156,7 +159,9 @@ export class Bench {
     });
     const context = await this.browser.newContext({
       viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
+      // A 390-point-wide phone draws three device pixels to a point: pictures, text and layers
+      // cost what they cost there.
+      deviceScaleFactor: 3,
       hasTouch: true,
       isMobile: true,
       locale: 'zh-CN',

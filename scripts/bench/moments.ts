@@ -81,3 +81,28 @@ export async function rounds<K extends string>(
 
 export const range = (values: number[]) =>
   `${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)}`;
+
+/**
+ * The first category's catalogue holds `count` programmes: copies of the back-end's first one,
+ * each with a picture address of its own. Made once per page, so later openings wait only for
+ * the answer's delivery.
+ */
+export async function manyProgrammes(page: Page, count: number): Promise<void> {
+  let made: { headers: Record<string, string>; body: string } | undefined;
+  await page.route('**/api/categoryList/1', async (route) => {
+    if (made === undefined) {
+      const response = await route.fetch();
+      const body = (await response.json()) as { data: Record<string, unknown>[] };
+      const [first] = body.data;
+      body.data = Array.from({ length: count }, (_, i) => ({
+        ...first,
+        programId: 100000 + i,
+        ptitle: `${String(first.ptitle)} ${i + 1}`,
+        ppic: `${String(first.ppic)}?copy=${i}`,
+      }));
+      const { 'content-length': _, ...headers } = response.headers();
+      made = { headers, body: JSON.stringify(body) };
+    }
+    await route.fulfill({ status: 200, ...made });
+  });
+}

@@ -1,14 +1,21 @@
 // Screens opening in Chromium at 390 × 844, each against its anchor in the blank app: course
-// details and the catalogue against a blank stack push, a tab switch (tapped) in the catalogue
-// and in the scheme details against the same push, and a video's first frame against a plain
-// <video> of the same file. Each from the tap to the frame that shows it, the pages' code loaded.
+// details and the catalogue (its first category of 1,000 programmes) against a blank stack push,
+// a tab switch (tapped) in the catalogue and in the scheme details against the same push, and a
+// video's first frame against a plain <video> of the same file. Each from the tap to the frame
+// that shows it, the pages' code loaded; unthrottled, then again with the CPU slowed 4× as on a
+// slow phone, where the video is held against a push followed by a plain <video> instead.
 import type { Page } from 'playwright-core';
 
-import type { Section } from './kit';
+import type { Row, Section } from './kit';
 import { median, ratioAtMost } from './kit';
-import { AGREED, fromTap, range, rounds, slowedPhone } from './moments';
+import { AGREED, fromTap, manyProgrammes, range, rounds, slowedPhone } from './moments';
 
 const ROUNDS = 7;
+// The catalogue's first category at the size a grown service's reaches.
+const PROGRAMMES = 1000;
+// A slow phone's rounds take long; fewer keep the section's time in bounds.
+const SLOW_ROUNDS = 5;
+const RATES = [1, 4];
 const ROOT_TABS = /^(首页|面部分析|计划|我的)$/;
 
 // The stack card of a tab view's pager: a row of pages, a screen wide each; the home tab's
@@ -117,53 +124,87 @@ async function blankRound(page: Page, url: string, source: string) {
   return { push, plainVideo };
 }
 
+type Figures = Record<
+  | 'details'
+  | 'detailsBody'
+  | 'video'
+  | 'catalogue'
+  | 'catalogueTab'
+  | 'schemeTab'
+  | 'push'
+  | 'plainVideo',
+  number[]
+>;
+
+function rowsOf(figures: Figures, rate: number): Row[] {
+  const at = rate === 1 ? '' : ` at ${rate}×`;
+  const m = (key: keyof Figures) => median(figures[key]);
+  const row = (label: string, key: keyof Figures, anchor: keyof Figures, limit: number) =>
+    ratioAtMost(
+      `${label}${at} ${m(key).toFixed(0)} ms / ${anchor === 'push' ? 'blank push' : 'plain <video>'} ${m(anchor).toFixed(0)} ms`,
+      m(key) / m(anchor),
+      limit,
+      [`${label} ${range(figures[key])} ms, ${anchor} ${range(figures[anchor])} ms`],
+    );
+  // On a slow phone every screen is held to 3× its anchor, and the app's player, a screen pushed
+  // before its video loads, to a push followed by a plain video.
+  const slow = rate !== 1;
+  const rows = [
+    {
+      ...row('course details', 'details', 'push', 3),
+      details: [
+        `course details ${range(figures.details)} ms, push ${range(figures.push)} ms;` +
+          ` all but the introduction's HTML ${m('detailsBody').toFixed(0)} ms`,
+      ],
+    },
+    row(`catalogue of ${PROGRAMMES}`, 'catalogue', 'push', 3),
+    row('catalogue tab switch', 'catalogueTab', 'push', slow ? 3 : 4),
+    row('scheme tab switch', 'schemeTab', 'push', slow ? 3 : 4),
+  ];
+  if (!slow) rows.push(row('video first frame', 'video', 'plainVideo', 2.5));
+  else {
+    const anchor = m('push') + m('plainVideo');
+    rows.push(
+      ratioAtMost(
+        `video first frame${at} ${m('video').toFixed(0)} ms / push + plain <video> ${anchor.toFixed(0)} ms`,
+        m('video') / anchor,
+        3,
+        [
+          `video first frame ${range(figures.video)} ms, plainVideo ${range(figures.plainVideo)} ms`,
+        ],
+      ),
+    );
+  }
+  return rows;
+}
+
 export const section: Section = {
-  title: `Screens opening in Chromium at 390 × 844, median of ${ROUNDS} rounds, taking turns`,
+  title: `Screens opening in Chromium at 390 × 844, median of ${ROUNDS} rounds (${SLOW_ROUNDS} slowed), taking turns`,
   async run(bench) {
     const [app, blank] = await Promise.all([bench.build('app'), bench.build('blank')]);
-    const ours = await slowedPhone(bench, 1);
-    const theirs = await slowedPhone(bench, 1);
-    try {
-      await ours.addInitScript(AGREED);
-      await noCache(ours);
-      await noCache(theirs);
-      await signIn(ours, app.url);
-      const figures = await rounds(ROUNDS, async () => {
-        const { times, source } = await appRound(ours, app.url);
-        return { ...times, ...(await blankRound(theirs, blank.url, source)) };
-      });
-      const m = (key: keyof typeof figures) => median(figures[key]);
-      const row = (
-        label: string,
-        key: keyof typeof figures,
-        anchor: keyof typeof figures,
-        limit: number,
-      ) =>
-        ratioAtMost(
-          `${label} ${m(key).toFixed(0)} ms / ${anchor === 'push' ? 'blank push' : 'plain <video>'} ${m(anchor).toFixed(0)} ms`,
-          m(key) / m(anchor),
-          limit,
-          [`${label} ${range(figures[key])} ms, ${anchor} ${range(figures[anchor])} ms`],
-        );
-      return [
-        {
-          ...row('course details', 'details', 'push', 3),
-          details: [
-            `course details ${range(figures.details)} ms, push ${range(figures.push)} ms;` +
-              ` all but the introduction's HTML ${m('detailsBody').toFixed(0)} ms`,
-          ],
-        },
-        row('catalogue', 'catalogue', 'push', 3),
-        row('catalogue tab switch', 'catalogueTab', 'push', 4),
-        row('scheme tab switch', 'schemeTab', 'push', 4),
-        row('video first frame', 'video', 'plainVideo', 2.5),
-      ];
-    } catch (error) {
-      await ours.screenshot({ path: 'test-results/bench-screens.png' }).catch(() => {});
-      throw error;
-    } finally {
-      await ours.context().close();
-      await theirs.context().close();
+    const rows: Row[] = [];
+    for (const rate of RATES) {
+      const ours = await slowedPhone(bench, rate);
+      const theirs = await slowedPhone(bench, rate);
+      try {
+        await ours.addInitScript(AGREED);
+        await manyProgrammes(ours, PROGRAMMES);
+        await noCache(ours);
+        await noCache(theirs);
+        await signIn(ours, app.url);
+        const figures = await rounds(rate === 1 ? ROUNDS : SLOW_ROUNDS, async () => {
+          const { times, source } = await appRound(ours, app.url);
+          return { ...times, ...(await blankRound(theirs, blank.url, source)) };
+        });
+        rows.push(...rowsOf(figures, rate));
+      } catch (error) {
+        await ours.screenshot({ path: 'test-results/bench-screens.png' }).catch(() => {});
+        throw error;
+      } finally {
+        await ours.context().close();
+        await theirs.context().close();
+      }
     }
+    return rows;
   },
 };

@@ -79,6 +79,52 @@ CREATE TABLE IF NOT EXISTS wechat_tokens (
 CREATE TABLE IF NOT EXISTS removals (file TEXT PRIMARY KEY);
 `;
 
+// Every read of a table that grows with its users goes through an index, so an answer's cost
+// follows what it holds, not how many people use the service. Created at every open: a database
+// made before an index was added gets it then. Each user's rows are found by their user (an
+// account's removal cascades through them), expired rows by their expiry.
+const indexes = `
+CREATE INDEX IF NOT EXISTS practice_by_programme ON practice (programme_id, user_id);
+CREATE INDEX IF NOT EXISTS face_logs_by_user ON face_logs (user_id, created_at);
+CREATE INDEX IF NOT EXISTS sessions_by_user ON sessions (user_id);
+CREATE INDEX IF NOT EXISTS sessions_by_expiry ON sessions (expires_at);
+CREATE INDEX IF NOT EXISTS feedback_by_user ON feedback (user_id);
+CREATE INDEX IF NOT EXISTS wechat_codes_by_expiry ON wechat_codes (expires_at);
+CREATE INDEX IF NOT EXISTS wechat_tokens_by_expiry ON wechat_tokens (expires_at);
+
+-- How many people practise each programme, shown on every programme record: kept as rows come
+-- and go (an account's removal too) rather than counted over everyone's practice on each read.
+CREATE TABLE IF NOT EXISTS practisers (
+  programme_id INTEGER PRIMARY KEY, n INTEGER NOT NULL);
+CREATE TRIGGER IF NOT EXISTS practisers_gain AFTER INSERT ON practice
+WHEN (SELECT COUNT(*) FROM practice
+      WHERE user_id = NEW.user_id AND programme_id = NEW.programme_id) = 1
+BEGIN
+  INSERT INTO practisers (programme_id, n) VALUES (NEW.programme_id, 1)
+  ON CONFLICT (programme_id) DO UPDATE SET n = n + 1;
+END;
+CREATE TRIGGER IF NOT EXISTS practisers_loss AFTER DELETE ON practice
+WHEN NOT EXISTS (SELECT 1 FROM practice
+                 WHERE user_id = OLD.user_id AND programme_id = OLD.programme_id)
+BEGIN
+  UPDATE practisers SET n = n - 1 WHERE programme_id = OLD.programme_id;
+END;
+`;
+
+/** Adds what a database made before them lacks, counting what is already there. */
+function addIndexes(db: Db): void {
+  db.transaction(() => {
+    const counted = db
+      .prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'practisers'")
+      .get();
+    db.exec(indexes);
+    if (!counted) {
+      db.exec(`INSERT INTO practisers (programme_id, n)
+               SELECT programme_id, COUNT(DISTINCT user_id) FROM practice GROUP BY programme_id`);
+    }
+  }).immediate();
+}
+
 // Anything else holding the database (a backup, an inspecting tool) is waited for, not failed on.
 export const BUSY_TIMEOUT_MS = 5000;
 
@@ -91,5 +137,6 @@ export function openDatabase(dataDir: string): Db {
   db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   db.exec(schema);
+  addIndexes(db);
   return db;
 }

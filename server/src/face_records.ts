@@ -1,29 +1,60 @@
 import type { Findings } from './analysis';
 import { sectionFlags } from './analysis';
+import type { Programme } from './catalogue';
 import { absolute, type Ctx } from './context';
 import { localDateTime } from './envelope';
-import { programmeRecords } from './records';
+import { practisedOf, reportedSchemeRecord } from './records';
 
 const RECOMMENDATIONS_PER_SECTION = 3;
 
-/** Schemes for a section of the report, only when the section found something. */
-function recommended(ctx: Ctx, userId: number, f: Findings, section: keyof typeof sectionFlags) {
-  if (!sectionFlags[section].some((flag) => f[flag])) return [];
-  const schemes = ctx.catalogue.programmes
+type Section = keyof typeof sectionFlags;
+
+/** The schemes a section recommends when it finds anything: the first few for its area. */
+const schemesOf = (ctx: Ctx, section: Section): Programme[] =>
+  ctx.catalogue.programmes
     .filter((p) => p.kind === 'scheme' && p.areas.includes(section))
     .slice(0, RECOMMENDATIONS_PER_SECTION);
-  // Report cards draw the name over the picture.
-  return programmeRecords(ctx, userId, schemes, true);
-}
 
-export function photoRecord(ctx: Ctx, userId: number, f: Findings) {
-  return {
-    ...f,
-    recommendedCourseForWrinkles: recommended(ctx, userId, f, 'wrinkle'),
-    recommendedEyeCourse: recommended(ctx, userId, f, 'eye'),
-    targetedRecommendedCourses: recommended(ctx, userId, f, 'skin'),
-    upAcneRecommendationCourses: recommended(ctx, userId, f, 'face'),
+/**
+ * Builds the analyses of one answer for one user: each scheme a report may recommend is built,
+ * and its progress read, once for the whole answer.
+ */
+export function faceRecords(ctx: Ctx, userId: number) {
+  const sections = Object.keys(sectionFlags) as Section[];
+  const bySection = new Map(sections.map((section) => [section, schemesOf(ctx, section)]));
+  let built: Map<number, ReturnType<typeof reportedSchemeRecord>> | undefined;
+  const records = (section: Section) => {
+    if (!built) {
+      const schemes = [...new Set([...bySection.values()].flat())];
+      const practised = practisedOf(
+        ctx,
+        userId,
+        schemes.map((p) => p.id),
+      );
+      built = new Map(
+        schemes.map((p) => [p.id, reportedSchemeRecord(ctx, p, practised.get(p.id)!)]),
+      );
+    }
+    return bySection.get(section)!.map((p) => built!.get(p.id)!);
   };
+  const recommended = (f: Findings, section: Section) =>
+    sectionFlags[section].some((flag) => f[flag]) ? records(section) : [];
+
+  const photo = (f: Findings) => ({
+    ...f,
+    recommendedCourseForWrinkles: recommended(f, 'wrinkle'),
+    recommendedEyeCourse: recommended(f, 'eye'),
+    targetedRecommendedCourses: recommended(f, 'skin'),
+    upAcneRecommendationCourses: recommended(f, 'face'),
+  });
+  const log = (row: FaceLogRow) => ({
+    bid: row.id,
+    uid: row.user_id,
+    creatTime: localDateTime(row.created_at, 'T'),
+    pic: absolute(ctx, `/uploads/${row.file}`),
+    photoVo: photo(JSON.parse(row.findings) as Findings),
+  });
+  return { photo, log };
 }
 
 export interface FaceLogRow {
@@ -32,14 +63,4 @@ export interface FaceLogRow {
   file: string;
   findings: string;
   created_at: number;
-}
-
-export function faceLogRecord(ctx: Ctx, row: FaceLogRow) {
-  return {
-    bid: row.id,
-    uid: row.user_id,
-    creatTime: localDateTime(row.created_at, 'T'),
-    pic: absolute(ctx, `/uploads/${row.file}`),
-    photoVo: photoRecord(ctx, row.user_id, JSON.parse(row.findings) as Findings),
-  };
 }

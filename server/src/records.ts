@@ -18,13 +18,17 @@ export function videoRecord(ctx: Ctx, v: Video, day?: Day) {
   };
 }
 
-export function dayRecord(ctx: Ctx, d: Day) {
+export function dayRecord(
+  ctx: Ctx,
+  d: Day,
+  video: (ctx: Ctx, v: Video, day: Day) => object = videoRecord,
+) {
   return {
     dayId: d.id,
     dayName: `第${d.number}天`,
     duration: `${minutesOf(d.videos)}分钟`,
     title: d.title,
-    zavProgramProds: d.videos.map((v) => videoRecord(ctx, v, d)),
+    zavProgramProds: d.videos.map((v) => video(ctx, v, d)),
   };
 }
 
@@ -69,10 +73,7 @@ export function activityOf(
   if (programmeIds.length === 0) return result;
   const marks = programmeIds.map(() => '?').join(',');
   const practisers = ctx.db
-    .prepare(
-      `SELECT programme_id AS id, COUNT(DISTINCT user_id) AS n FROM practice
-       WHERE programme_id IN (${marks}) GROUP BY programme_id`,
-    )
+    .prepare(`SELECT programme_id AS id, n FROM practisers WHERE programme_id IN (${marks})`)
     .all(...programmeIds) as { id: number; n: number }[];
   for (const row of practisers) result.get(row.id)!.practisers = row.n;
   if (userId == null) return result;
@@ -135,4 +136,61 @@ export function programmeRecords(
     programmes.map((p) => p.id),
   );
   return programmes.map((p) => programmeRecord(ctx, p, activity.get(p.id)!, untitled));
+}
+
+/** The record without keys that no screen of its road reads. */
+function without<T extends object, K extends keyof T>(record: T, keys: readonly K[]): Omit<T, K> {
+  const copy = { ...record };
+  for (const key of keys) delete copy[key];
+  return copy;
+}
+
+const shownVideoRecord = (ctx: Ctx, v: Video, day: Day) =>
+  without(videoRecord(ctx, v, day), ['creatTime']);
+
+/**
+ * A scheme as a face report carries it: what its card counts and what the scheme screen it opens
+ * shows (that screen fetches nothing), and the keys the app requires. Practisers, the favourite
+ * mark and the scheme's own video list are shown on no screen of that road.
+ */
+export function reportedSchemeRecord(ctx: Ctx, p: Programme, practised: number) {
+  const full = programmeRecord(ctx, p, { favourite: false, practised, practisers: 0 }, true);
+  return {
+    ...without(full, [
+      'pbuyers',
+      'doICollect',
+      'trainingVideo',
+      'creatTime',
+      'pdel',
+      'pdetailsEscription',
+      'pmp3',
+      'psex',
+      'psimultaneously',
+    ]),
+    zavProgramProdClassList: p.stages.map((s) => ({
+      ...without(stageRecord(ctx, p, s), [
+        'creatTime',
+        'cvideoPic',
+        'prodId',
+        'prodgramId',
+        'solutionVideo',
+      ]),
+      trainingProgramVideo: s.days.map((d) => dayRecord(ctx, d, shownVideoRecord)),
+    })),
+  };
+}
+
+/** How many of each programme's videos the user has practised. */
+export function practisedOf(ctx: Ctx, userId: number, programmeIds: number[]): Map<number, number> {
+  const result = new Map(programmeIds.map((id) => [id, 0]));
+  if (programmeIds.length === 0) return result;
+  const marks = programmeIds.map(() => '?').join(',');
+  const rows = ctx.db
+    .prepare(
+      `SELECT programme_id AS id, COUNT(*) AS n FROM practice
+       WHERE user_id = ? AND programme_id IN (${marks}) GROUP BY programme_id`,
+    )
+    .all(userId, ...programmeIds) as { id: number; n: number }[];
+  for (const row of rows) result.set(row.id, row.n);
+  return result;
 }

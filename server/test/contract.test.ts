@@ -139,7 +139,7 @@ test('a WeChat user goes through every operation of the app', async () => {
   const logs = await ok(AppApi.getMyFaceLogs());
   expect(logs).toHaveLength(1);
   expect(logs[0].photoVo).toEqual(photo);
-  expect(await ok(AppApi.myFaceRecord())).toEqual(logs);
+  expect(await ok(AppApi.myFaceRecord())).toEqual([logs[0]]);
 
   expect(await ok(AppApi.cancelAccount())).toBe(true);
   expect(String(await AppApi.userInfo().catch((e: unknown) => e))).toBe('请先登录');

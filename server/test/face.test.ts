@@ -95,7 +95,57 @@ test('the history lists every analysis, newest first, with the photograph served
   const kept = Buffer.from(await served.arrayBuffer());
   expect((await pixels(kept)).equals(await pixels(photos[1]))).toBe(true);
 
-  expect((await call(server, '/api/myFaceRecord', { token: fresh })).data).toEqual(logs);
+  // The plan page reads only the latest: the rest of the history is not sent again.
+  expect((await call(server, '/api/myFaceRecord', { token: fresh })).data).toEqual([logs[0]]);
+});
+
+// What the scheme screen shows of a scheme opened from a report card, which fetches nothing.
+const shown = (p: any) => ({
+  programId: p.programId,
+  ptitle: p.ptitle,
+  ppic: p.ppic.replace('/covers/plain/', '/covers/'),
+  pintroduction: p.pintroduction,
+  pactionGroup: p.pactionGroup,
+  pprecautions: p.pprecautions,
+  practiceProgress: p.practiceProgress,
+  stages: p.zavProgramProdClassList.map((s: any) => ({
+    ctitle: s.ctitle,
+    days: s.trainingProgramVideo.map((d: any) => ({
+      ...d,
+      zavProgramProds: d.zavProgramProds.map(({ creatTime, ...video }: any) => video),
+    })),
+  })),
+});
+
+test('a recommended scheme carries what its card counts and its scheme screen shows, and no more', async () => {
+  const { token: fresh } = await signIn(server, 'face-schemes');
+  const schemes = (await call(server, '/api/trainingMode', { token: fresh })).data;
+  const practised =
+    schemes[0].zavProgramProdClassList[0].trainingProgramVideo[0].zavProgramProds[0];
+  await call(server, `/api/playVideoUploadProgress/${schemes[0].programId}/${practised.cid}`, {
+    token: fresh,
+  });
+  const after = (await call(server, '/api/trainingMode', { token: fresh })).data;
+  const catalogue = new Map(after.map((p: any) => [p.programId, p]));
+  for (let seed = 30; seed < 36; seed++) {
+    await call(server, '/api/faceRecognItion', {
+      token: fresh,
+      raw: photoForm(picture('png', seed)),
+    });
+  }
+  const logs = (await call(server, '/api/getMyFaceLogs', { token: fresh })).data;
+  const recommended = logs.flatMap((log: any) =>
+    Object.values(LISTS).flatMap((list) => log.photoVo[list]),
+  );
+  expect(new Set(recommended.map((p: any) => p.programId)).size).toBeGreaterThan(1);
+  for (const scheme of recommended) {
+    expect(shown(scheme)).toEqual(shown(catalogue.get(scheme.programId)));
+    for (const key of ['trainingVideo', 'pbuyers', 'doICollect', 'creatTime'])
+      expect([scheme.programId, key, key in scheme]).toEqual([scheme.programId, key, false]);
+  }
+  expect(recommended.some((p: any) => p.practiceProgress === 1)).toBe(
+    recommended.some((p: any) => p.programId === schemes[0].programId),
+  );
 });
 
 test('a full-size phone photograph, analysed from a scaled copy, gets the same report each time', async () => {

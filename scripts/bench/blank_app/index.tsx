@@ -1,10 +1,11 @@
 // The blank app the bench holds ours against: Expo with a React Navigation stack whose first
-// screen pushes a blank second one and a plain list of 1,000 rows as tall as a catalogue row.
+// screen pushes a blank second one and a plain list of 1,000 rows as tall as a catalogue row,
+// each with a picture of its own as a catalogue row has.
 import type { StackScreenProps } from '@react-navigation/stack';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { registerRootComponent } from 'expo';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 type Screens = { First: undefined; Second: undefined; List: undefined };
 const Stack = createStackNavigator<Screens>();
@@ -41,8 +42,10 @@ function ListScreen() {
       testID="blank-rows"
       data={rows}
       keyExtractor={(row) => row}
-      renderItem={({ item }) => (
+      renderItem={({ item, index }) => (
         <View style={styles.row}>
+          {/* The bench puts this picture beside the export; each row asks for it by its own address. */}
+          <Image source={{ uri: `/bench-thumb.png?row=${index}` }} style={styles.thumb} />
           <Text>{item}</Text>
         </View>
       )}
@@ -67,7 +70,13 @@ function App() {
 const styles = StyleSheet.create({
   card: { flex: 1, overflow: 'hidden' },
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  row: { height: ROW, padding: 15, borderBottomWidth: StyleSheet.hairlineWidth },
+  row: {
+    height: ROW,
+    flexDirection: 'row',
+    padding: 15,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  thumb: { width: 120, height: 90, marginRight: 10, borderRadius: 5 },
 });
 
 registerRootComponent(App);

@@ -9,7 +9,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { analyse, type Findings } from '../analysis';
 import type { Ctx } from '../context';
 import { ApiError, badRequest, unauthorised } from '../envelope';
-import { faceLogRecord, photoRecord, type FaceLogRow } from '../face_records';
+import { faceRecords, type FaceLogRow } from '../face_records';
 import { DecodeBusy, DecodeTimeout, PictureRefused, decodeImage } from '../image';
 import { onTurn, perUserPerMinute } from '../rate';
 import { requireUser } from '../sessions';
@@ -102,7 +102,7 @@ async function analysePhoto(ctx: Ctx, req: FastifyRequest, userId: number) {
     throw err;
   }
   keepPhoto(ctx, userId, pending, file, findings);
-  return photoRecord(ctx, userId, findings);
+  return faceRecords(ctx, userId).photo(findings);
 }
 
 export function faceRoutes(app: FastifyInstance, ctx: Ctx): void {
@@ -117,13 +117,16 @@ export function faceRoutes(app: FastifyInstance, ctx: Ctx): void {
     return onTurn(countUpload(userId), () => analysePhoto(ctx, req, userId));
   });
 
-  const history = (req: FastifyRequest) => {
+  const logs = (req: FastifyRequest, limit: number) => {
     const userId = requireUser(ctx, req);
     const rows = ctx.db
-      .prepare('SELECT * FROM face_logs WHERE user_id = ? ORDER BY created_at DESC, id DESC')
-      .all(userId) as FaceLogRow[];
-    return rows.map((row) => faceLogRecord(ctx, row));
+      .prepare(
+        'SELECT * FROM face_logs WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ?',
+      )
+      .all(userId, limit) as FaceLogRow[];
+    return rows.map(faceRecords(ctx, userId).log);
   };
-  operation(app, ctx, 'getMyFaceLogs', history);
-  operation(app, ctx, 'myFaceRecord', history);
+  operation(app, ctx, 'getMyFaceLogs', (req) => logs(req, -1));
+  // The plan page reads only the latest analysis: the rest of the history is not sent again.
+  operation(app, ctx, 'myFaceRecord', (req) => logs(req, 1));
 }
