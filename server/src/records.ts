@@ -163,11 +163,11 @@ const shownVideoRecord = (ctx: Ctx, v: Video, day: Day) =>
  * shows (that screen fetches nothing), and the keys the app requires. Practisers, the favourite
  * mark and the scheme's own video list are shown on no screen of that road.
  */
-export function reportedSchemeRecord(ctx: Ctx, p: Programme, practised: number) {
+export function reportedSchemeRecord(ctx: Ctx, p: Programme, practised: ReadonlySet<number>) {
   const full = programmeRecord(
     ctx,
     p,
-    { favourite: false, practised, practisedVideos: new Set(), practisers: 0 },
+    { favourite: false, practised: practised.size, practisedVideos: practised, practisers: 0 },
     true,
   );
   return {
@@ -190,22 +190,26 @@ export function reportedSchemeRecord(ctx: Ctx, p: Programme, practised: number) 
         'prodgramId',
         'solutionVideo',
       ]),
-      trainingProgramVideo: s.days.map((d) => dayRecord(ctx, d, shownVideoRecord)),
+      trainingProgramVideo: s.days.map((d) => dayRecord(ctx, d, shownVideoRecord, practised)),
     })),
   };
 }
 
-/** How many of each programme's videos the user has practised. */
-export function practisedOf(ctx: Ctx, userId: number, programmeIds: number[]): Map<number, number> {
-  const result = new Map(programmeIds.map((id) => [id, 0]));
+/** The videos (cid) of each programme the user has practised. */
+export function practisedOf(
+  ctx: Ctx,
+  userId: number,
+  programmeIds: number[],
+): Map<number, ReadonlySet<number>> {
+  const result = new Map(programmeIds.map((id) => [id, new Set<number>()]));
   if (programmeIds.length === 0) return result;
   const marks = programmeIds.map(() => '?').join(',');
   const rows = ctx.db
     .prepare(
-      `SELECT programme_id AS id, COUNT(*) AS n FROM practice
-       WHERE user_id = ? AND programme_id IN (${marks}) GROUP BY programme_id`,
+      `SELECT programme_id AS id, cid FROM practice
+       WHERE user_id = ? AND programme_id IN (${marks})`,
     )
-    .all(userId, ...programmeIds) as { id: number; n: number }[];
-  for (const row of rows) result.set(row.id, row.n);
+    .all(userId, ...programmeIds) as { id: number; cid: number }[];
+  for (const row of rows) result.get(row.id)!.add(row.cid);
   return result;
 }
