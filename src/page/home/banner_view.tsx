@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { NetworkImage } from '../../components/network_image';
 import type { ZavBanners } from '../../model/zav_banners';
@@ -8,10 +8,13 @@ import { failureText } from '../../utility/failure';
 import { Modal } from '../../utility/modal';
 import { PagingCarousel } from './paging_carousel';
 
-/** The banner carousel; nothing at all without banners. */
+/**
+ * The banner carousel. Its place is held from the first frame, banners or not: everything below
+ * stays where it first showed when they arrive, so a tap aimed at it lands there.
+ */
 export function BannerView({ banners }: { banners: readonly ZavBanners[] }) {
   const { width } = useWindowDimensions();
-  if (banners.length === 0) return null;
+  if (banners.length === 0) return <View style={styles.page} testID="banner-place" />;
   return (
     <PagingCarousel
       testID="banners"

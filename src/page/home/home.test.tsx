@@ -117,34 +117,62 @@ test('a pull starts the three loads before it returns; one that throws at once s
 });
 
 test.each([
-  ['the first answer', 'facialFeaturedCourse', 0],
-  ['a failed one', 'bannerImageAcquisition', 0],
-  ['none, after half a second', undefined, 500],
+  ['banners last', ['trainingMode', 'facialFeaturedCourse', 'bannerImageAcquisition']],
+  ['banners first', ['bannerImageAcquisition', 'facialFeaturedCourse', 'trainingMode']],
+  [
+    'courses first, banners failing',
+    ['facialFeaturedCourse', 'trainingMode', '-bannerImageAcquisition'],
+  ],
 ])(
-  'the empty cards show at once; the list they scroll in comes with %s',
-  async (_, answering, wait) => {
-    for (const name of ['trainingMode', 'facialFeaturedCourse', 'bannerImageAcquisition']) {
-      if (name !== answering) api[name].mockReturnValue(new Promise(() => {}));
-    }
-    if (answering === 'bannerImageAcquisition') api[answering].mockImplementation(fail);
-    else if (answering) api[answering].mockResolvedValue(courses('眼周放松'));
+  'the cards show at once in their list and stay where they are as answers arrive (%s)',
+  async (_, order) => {
+    const answers: Record<string, () => Promise<unknown>> = {
+      trainingMode: async () => schemes(3),
+      facialFeaturedCourse: async () => courses('眼周放松'),
+      bannerImageAcquisition: async () => banners('/courseInfo?id=3'),
+    };
+    const pending = Object.fromEntries(
+      Object.keys(answers).map((name) => {
+        let release!: (failing: boolean) => void;
+        api[name].mockReturnValue(
+          new Promise((resolve, reject) => {
+            release = (failing) =>
+              failing ? reject(new ApiResult({ status: 500 })) : resolve(answers[name]());
+          }),
+        );
+        return [name, release];
+      }),
+    );
     await openHome();
-    if (wait > 0) {
-      await settle(wait - 1);
-      expect(screen.getByText('面部训练方案')).toBeTruthy();
-      expect(screen.getAllByText('查看更多')).toHaveLength(2);
-      expect(screen.queryByTestId('home-list')).toBeNull();
-      await settle(1);
+    const list = screen.getByTestId('home-list');
+    const more = screen.getAllByText('查看更多');
+    const heights = () =>
+      [
+        screen.queryByTestId('banner-place') ?? screen.getByTestId('banners'),
+        screen.getByTestId('scheme-dots'),
+      ].map(
+        (view) =>
+          StyleSheet.flatten<ViewStyle>(view.props.style as ViewStyle).height ??
+          StyleSheet.flatten<ViewStyle>(view.props.style as ViewStyle).minHeight,
+      );
+    expect(heights()).toEqual([135, 25]);
+    for (const step of order) {
+      await act(async () => pending[step.replace('-', '')](step.startsWith('-')));
+      await settle();
+      // The same views, not new ones in their place: a press or a swipe in flight survives.
+      expect(screen.getByTestId('home-list')).toBe(list);
+      expect(screen.getAllByText('查看更多')).toEqual(more);
+      expect(heights()).toEqual([135, 25]);
     }
-    expect(screen.getByTestId('home-list').props.refreshControl).toBeTruthy();
-    expect(screen.getAllByText('面部训练方案')).toHaveLength(1);
-    expect(screen.queryByText('眼周放松') !== null).toBe(answering === 'facialFeaturedCourse');
+    expect(screen.getByText('眼周放松')).toBeTruthy();
   },
 );
 
-test('without banners there is no banner area', async () => {
+test('without banners their place stays held, empty', async () => {
   await openHome();
   expect(screen.queryByTestId('banners')).toBeNull();
+  expect(screen.getByTestId('banner-place')).toBeTruthy();
+  expect(screen.queryByLabelText(/横幅/)).toBeNull();
 });
 
 test.each([

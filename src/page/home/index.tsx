@@ -6,7 +6,6 @@ import { CourseItem } from '../../components/course_item';
 import type { ZavBanners } from '../../model/zav_banners';
 import type { ZavProgramTrainingVo } from '../../model/vo_zav_program_training';
 import { RefreshControl } from '../../platform/refresh_control';
-import type { Screen } from '../../router/use_screen';
 import { useScreen } from '../../router/use_screen';
 import { Colors } from '../../theme/app_theme';
 import { BannerView } from './banner_view';
@@ -19,7 +18,6 @@ const silent = () => {};
 
 // A programme row's height (a 90-high picture inside padding 15).
 const ROW_HEIGHT = 120;
-const LIST_WAIT_MS = 500;
 
 export function HomePage() {
   const screen = useScreen();
@@ -29,66 +27,43 @@ export function HomePage() {
     [],
   );
   const [banners, setBanners] = useState<ZavBanners[]>([]);
-  const listShown = useListShown(screen);
 
   const getData = () => {
     const { trainingMode, facialFeaturedCourse, banners: bannerList } = HomeData.take();
     screen.track(trainingMode).then(setTrainingModeList, silent);
     screen.track(facialFeaturedCourse).then(setFacialFeaturedCourseList, silent);
     screen.track(bannerList).then(setBanners, silent);
-    return [trainingMode, facialFeaturedCourse, bannerList];
   };
 
   // eslint-disable-next-line react-hooks/exhaustive-deps -- once, when the tab is created
-  useEffect(() => listShown.after(getData()), []);
+  useEffect(getData, []);
 
-  const cards = (
-    <>
-      <BannerView banners={banners} />
-      <SchemesCard trainingModeList={trainingModeList} />
-      <CourseCard />
-    </>
-  );
+  // The list is there from the first frame and the cards keep their places in it: an answer
+  // only fills them, so nothing a finger is on moves or is built anew.
   return (
     <View style={styles.page}>
       <AppBar title="欢迎来到悦颜轻练" />
-      {!listShown.shown ? (
-        <View testID="home-cards">{cards}</View>
-      ) : (
-        <FlatList
-          testID="home-list"
-          data={facialFeaturedCourseList}
-          keyExtractor={(course, index) => `${index}-${course.programId}`}
-          ListHeaderComponent={cards}
-          renderItem={({ item }) => <CourseItem info={item} />}
-          // The header fills the upper half of the first screen: the first render builds the rows
-          // the lower half can show, the others follow in the list's later batches.
-          initialNumToRender={Math.ceil(height / ROW_HEIGHT / 2)}
-          ItemSeparatorComponent={CourseDivider}
-          // The indicator ends at once; the lists change as their answers arrive.
-          refreshControl={<RefreshControl refreshing={false} onRefresh={getData} />}
-        />
-      )}
+      <FlatList
+        testID="home-list"
+        data={facialFeaturedCourseList}
+        keyExtractor={(course, index) => `${index}-${course.programId}`}
+        ListHeaderComponent={
+          <>
+            <BannerView banners={banners} />
+            <SchemesCard trainingModeList={trainingModeList} />
+            <CourseCard />
+          </>
+        }
+        renderItem={({ item }) => <CourseItem info={item} />}
+        // The header fills the upper half of the first screen: the first render builds the rows
+        // the lower half can show, the others follow in the list's later batches.
+        initialNumToRender={Math.ceil(height / ROW_HEIGHT / 2)}
+        ItemSeparatorComponent={CourseDivider}
+        // The indicator ends at once; the lists change as their answers arrive.
+        refreshControl={<RefreshControl refreshing={false} onRefresh={getData} />}
+      />
     </View>
   );
-}
-
-/**
- * Until the first answer (or LIST_WAIT_MS without one) the empty cards stand alone, as they
- * look in the list: the tabs' first frame then carries none of the list's machinery, which
- * comes with the content.
- */
-function useListShown(screen: Screen) {
-  const [shown, setShown] = useState(false);
-  useEffect(() => {
-    const timer = setTimeout(() => setShown(true), LIST_WAIT_MS);
-    return () => clearTimeout(timer);
-  }, []);
-  const after = (lists: Promise<unknown>[]) => {
-    const answered = lists.map((list) => list.then(silent, silent));
-    screen.track(Promise.race(answered)).then(() => setShown(true), silent);
-  };
-  return { shown, after };
 }
 
 const styles = StyleSheet.create({
