@@ -27,15 +27,44 @@ const SHOWN: Record<AppName, string> = {
   blank: `document.querySelector('[data-testid="blank-first-screen"]') !== null`,
 };
 
-async function launchOnce(bench: Bench, name: AppName, rate: number): Promise<number> {
+// Runs before the page's scripts: adds up the layout shifts (Chromium's own score) from the frame
+// in which the root tabs first show.
+const SHIFTS = `
+  window.__benchShift = 0;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (window.__benchTabs !== undefined && entry.startTime >= window.__benchTabs) window.__benchShift += entry.value;
+    }
+  }).observe({ type: 'layout-shift', buffered: true });
+  const tabs = () => {
+    if (document.querySelector('[role="tab"]')) window.__benchTabs = performance.now();
+    else requestAnimationFrame(tabs);
+  };
+  requestAnimationFrame(tabs);
+`;
+
+// Answers and pictures that come after the content counts as shown may still move it.
+const SHIFT_WATCH_MS = 1000;
+
+interface HomeLaunch {
+  shown: number;
+  /** The layout shift after the first frame of the tabs (0 when nothing moved). */
+  shift: number;
+}
+
+async function launchOnce(bench: Bench, name: AppName, rate: number): Promise<HomeLaunch> {
   const { url } = await bench.build(name);
   const page = await slowedPhone(bench, rate);
   try {
     await page.addInitScript(AGREED);
     await page.addInitScript(shownProbe(SHOWN[name]));
+    if (name === 'app') await page.addInitScript(SHIFTS);
     await page.goto(url, { waitUntil: 'commit' });
     await page.waitForFunction('window.__benchShown', undefined, { timeout: 60000 });
-    return (await page.evaluate('window.__benchShown')) as number;
+    const shown = (await page.evaluate('window.__benchShown')) as number;
+    if (name !== 'app') return { shown, shift: 0 };
+    await page.waitForTimeout(SHIFT_WATCH_MS);
+    return { shown, shift: (await page.evaluate('window.__benchShift')) as number };
   } catch (error) {
     await page.screenshot({ path: `test-results/bench-home-${name}.png` }).catch(() => {});
     throw error;
@@ -54,9 +83,12 @@ export const section: Section = {
     for (const rate of RATES) {
       const app: number[] = [];
       const blank: number[] = [];
+      const shifts: number[] = [];
       for (let i = 0; i < LAUNCHES; i++) {
-        app.push(await launchOnce(bench, 'app', rate));
-        blank.push(await launchOnce(bench, 'blank', rate));
+        const launch = await launchOnce(bench, 'app', rate);
+        app.push(launch.shown);
+        shifts.push(launch.shift);
+        blank.push((await launchOnce(bench, 'blank', rate)).shown);
       }
       const ours = median(app);
       const theirs = median(blank);
@@ -68,6 +100,12 @@ export const section: Section = {
           2,
           [`app ${range(app)} ms, blank ${range(blank)} ms`],
         ),
+        {
+          label: `${cpu}: layout shift of the home launch after its first frame, worst of ${LAUNCHES}`,
+          figure: Math.max(...shifts).toFixed(3),
+          target: '0',
+          met: Math.max(...shifts) === 0,
+        },
       );
     }
     return rows;

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppBar } from '../../components/app_bar';
@@ -27,6 +27,10 @@ export function HomePage() {
     [],
   );
   const [banners, setBanners] = useState<ZavBanners[]>([]);
+  // The tabs' first frame carries the bar alone; the list with its cards follows in the next
+  // render, waiting for no answer, and then stays.
+  const [listBuilt, setListBuilt] = useState(false);
+  useEffect(() => startTransition(() => setListBuilt(true)), []);
 
   const getData = () => {
     const { trainingMode, facialFeaturedCourse, banners: bannerList } = HomeData.take();
@@ -43,25 +47,27 @@ export function HomePage() {
   return (
     <View style={styles.page}>
       <AppBar title="欢迎来到悦颜轻练" />
-      <FlatList
-        testID="home-list"
-        data={facialFeaturedCourseList}
-        keyExtractor={(course, index) => `${index}-${course.programId}`}
-        ListHeaderComponent={
-          <>
-            <BannerView banners={banners} />
-            <SchemesCard trainingModeList={trainingModeList} />
-            <CourseCard />
-          </>
-        }
-        renderItem={({ item }) => <CourseItem info={item} />}
-        // The header fills the upper half of the first screen: the first render builds the rows
-        // the lower half can show, the others follow in the list's later batches.
-        initialNumToRender={Math.ceil(height / ROW_HEIGHT / 2)}
-        ItemSeparatorComponent={CourseDivider}
-        // The indicator ends at once; the lists change as their answers arrive.
-        refreshControl={<RefreshControl refreshing={false} onRefresh={getData} />}
-      />
+      {listBuilt && (
+        <FlatList
+          testID="home-list"
+          data={facialFeaturedCourseList}
+          keyExtractor={(course, index) => `${index}-${course.programId}`}
+          ListHeaderComponent={
+            <>
+              <BannerView banners={banners} />
+              <SchemesCard trainingModeList={trainingModeList} />
+              <CourseCard />
+            </>
+          }
+          renderItem={({ item }) => <CourseItem info={item} />}
+          // The header fills the upper half of the first screen: the first render builds the rows
+          // the lower half can show, the others follow in the list's later batches.
+          initialNumToRender={Math.ceil(height / ROW_HEIGHT / 2)}
+          ItemSeparatorComponent={CourseDivider}
+          // The indicator ends at once; the lists change as their answers arrive.
+          refreshControl={<RefreshControl refreshing={false} onRefresh={getData} />}
+        />
+      )}
     </View>
   );
 }
