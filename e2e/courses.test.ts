@@ -226,3 +226,30 @@ test('returning from a practised video fetches the programme once more, and coun
   await page.getByText(/^训练进度 {3}1\/\d+$/).waitFor();
   expect(details).toHaveLength(2);
 });
+
+test.each([
+  ['a short drag left', -40],
+  ['a drag left the tabs spring back from', -100],
+  ['a drag right on the first tab, which has nowhere to go', 60],
+])('with a mouse, %s over a catalogue row opens nothing; a click opens it', async (_, dx) => {
+  await startAgreed(page);
+  await openCatalogue();
+  const row = tab(1).getByRole('button').filter({ hasText: '人在练' }).first();
+  await row.waitFor();
+  const box = (await row.boundingBox())!;
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 5; step++) {
+    await page.mouse.move(x + (dx * step) / 5, y);
+    await page.waitForTimeout(16);
+  }
+  await page.mouse.up();
+  // The tabs come to rest where the drag leaves them; no course has opened meanwhile.
+  await page.waitForTimeout(600);
+  expect(new URL(page.url()).pathname).toBe('/courses');
+
+  await page.getByRole('tab', { name: '眼部护理' }).click();
+  await row.click();
+  await page.waitForURL((url) => url.pathname === '/courseInfo');
+});
