@@ -1,7 +1,7 @@
 // The home tab's content in Chromium at 390 × 844, unthrottled and with the CPU slowed 4×: cold
 // launches from navigation start until the banners, the scheme covers and the featured
 // programmes are in, with every picture on the screen loaded, against the blank app's first
-// screen.
+// screen; and the layout shift after the tabs' first frame when the banner answer comes late.
 import type { AppName, Bench, Section } from './kit';
 import { median, ratioAtMost } from './kit';
 import { AGREED, range, shownProbe, slowedPhone } from './moments';
@@ -43,31 +43,48 @@ const SHIFTS = `
   requestAnimationFrame(tabs);
 `;
 
-// Answers and pictures that come after the content counts as shown may still move it.
+// The banner answer held back as on a slow link, so the rest of home shows before it.
+const BANNERS_LATE_MS = 1500;
+const LATE_LAUNCHES = 3;
+// Pictures that come after the banners may still move what is shown.
 const SHIFT_WATCH_MS = 1000;
 
-interface HomeLaunch {
-  shown: number;
-  /** The layout shift after the first frame of the tabs (0 when nothing moved). */
-  shift: number;
-}
-
-async function launchOnce(bench: Bench, name: AppName, rate: number): Promise<HomeLaunch> {
+async function launchOnce(bench: Bench, name: AppName, rate: number): Promise<number> {
   const { url } = await bench.build(name);
   const page = await slowedPhone(bench, rate);
   try {
     await page.addInitScript(AGREED);
     await page.addInitScript(shownProbe(SHOWN[name]));
-    if (name === 'app') await page.addInitScript(SHIFTS);
     await page.goto(url, { waitUntil: 'commit' });
     await page.waitForFunction('window.__benchShown', undefined, { timeout: 60000 });
-    const shown = (await page.evaluate('window.__benchShown')) as number;
-    if (name !== 'app') return { shown, shift: 0 };
-    await page.waitForTimeout(SHIFT_WATCH_MS);
-    return { shown, shift: (await page.evaluate('window.__benchShift')) as number };
+    return (await page.evaluate('window.__benchShown')) as number;
   } catch (error) {
     await page.screenshot({ path: `test-results/bench-home-${name}.png` }).catch(() => {});
     throw error;
+  } finally {
+    await page.context().close();
+  }
+}
+
+/** The layout shift of one launch whose banner answer comes BANNERS_LATE_MS late. */
+async function shiftWithLateBanners(bench: Bench, rate: number): Promise<number> {
+  const { url } = await bench.build('app');
+  const page = await slowedPhone(bench, rate);
+  try {
+    await page.route('**/api/bannerImageAcquisition', async (route) => {
+      if (route.request().method() === 'POST') await page.waitForTimeout(BANNERS_LATE_MS);
+      await route.continue();
+    });
+    await page.addInitScript(AGREED);
+    await page.addInitScript(SHIFTS);
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForFunction(
+      `document.querySelector('[data-testid="banners"] img')?.complete`,
+      undefined,
+      { timeout: 60000 },
+    );
+    await page.waitForTimeout(SHIFT_WATCH_MS);
+    return (await page.evaluate('window.__benchShift')) as number;
   } finally {
     await page.context().close();
   }
@@ -83,13 +100,12 @@ export const section: Section = {
     for (const rate of RATES) {
       const app: number[] = [];
       const blank: number[] = [];
-      const shifts: number[] = [];
       for (let i = 0; i < LAUNCHES; i++) {
-        const launch = await launchOnce(bench, 'app', rate);
-        app.push(launch.shown);
-        shifts.push(launch.shift);
-        blank.push((await launchOnce(bench, 'blank', rate)).shown);
+        app.push(await launchOnce(bench, 'app', rate));
+        blank.push(await launchOnce(bench, 'blank', rate));
       }
+      const shifts: number[] = [];
+      for (let i = 0; i < LATE_LAUNCHES; i++) shifts.push(await shiftWithLateBanners(bench, rate));
       const ours = median(app);
       const theirs = median(blank);
       const cpu = rate === 1 ? 'unthrottled' : `CPU ${rate}× slower`;
@@ -101,7 +117,7 @@ export const section: Section = {
           [`app ${range(app)} ms, blank ${range(blank)} ms`],
         ),
         {
-          label: `${cpu}: layout shift of the home launch after its first frame, worst of ${LAUNCHES}`,
+          label: `${cpu}, banners ${BANNERS_LATE_MS} ms late: layout shift after the tabs' first frame, worst of ${LATE_LAUNCHES}`,
           figure: Math.max(...shifts).toFixed(3),
           target: '0',
           met: Math.max(...shifts) === 0,
