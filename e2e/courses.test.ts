@@ -99,7 +99,7 @@ test('home shows the banners, five scheme pages with dots that follow a swipe, a
 test('a banner with an in-app link opens its course; the scheme card opens the list to browse', async () => {
   await startAgreed(page);
   await page.getByTestId('banners').waitFor();
-  await page.getByRole('link', { name: '横幅' }).first().click();
+  await page.getByRole('link', { name: '横幅：课程详情' }).click();
   await page.getByText('训练进度   ', { exact: false }).waitFor();
   await expect(page.getByRole('heading', { name: '下颌线紧致训练' }).isVisible()).resolves.toBe(
     true,

@@ -89,12 +89,12 @@ test('the three loads start in order and each applies on its own; a failure is s
 test('a refresh whose banners fail keeps the old banners and shows the new schemes and courses', async () => {
   api.bannerImageAcquisition.mockResolvedValueOnce(banners('/courseInfo?id=1', null));
   await openHome();
-  expect(screen.getAllByLabelText('横幅')).toHaveLength(2);
+  expect(screen.getAllByLabelText(/^横幅/)).toHaveLength(2);
   api.bannerImageAcquisition.mockImplementation(fail);
   api.trainingMode.mockResolvedValue(schemes(2));
   api.facialFeaturedCourse.mockResolvedValue(courses('新课'));
   await pullToRefresh();
-  expect(screen.getAllByLabelText('横幅')).toHaveLength(2);
+  expect(screen.getAllByLabelText(/^横幅/)).toHaveLength(2);
   expect(screen.getByText('新课')).toBeTruthy();
   expect(dots()).toHaveLength(2);
   // The indicator never waits for the answers.
@@ -215,14 +215,14 @@ test('a banner with a link opens it; one without ignores taps; one to the scan s
   api.bannerImageAcquisition.mockResolvedValue(banners('/courseInfo?id=3', null));
   const pushUrl = jest.spyOn(AppRouter, 'pushUrl').mockResolvedValue(undefined);
   await openHome();
-  const [linked, plain] = screen.getAllByLabelText('横幅');
+  const [linked, plain] = screen.getAllByLabelText(/^横幅/);
   await fireEvent.press(plain);
   expect(pushUrl).not.toHaveBeenCalled();
   await fireEvent.press(linked);
   // A carousel builds only the banners near the one shown: the third comes alone, on a refresh.
   api.bannerImageAcquisition.mockResolvedValue(banners('/faceCoverIng?path=/data/secret.jpg'));
   await pullToRefresh();
-  await fireEvent.press(screen.getByLabelText('横幅'));
+  await fireEvent.press(screen.getByLabelText(/^横幅/));
   expect(pushUrl.mock.calls).toEqual([['/courseInfo?id=3']]);
   expect(await screen.findByText('不支持打开该链接')).toBeTruthy();
   pushUrl.mockRestore();
@@ -238,4 +238,24 @@ test.each([
   const top = navigationRef.getRootState()!.routes.at(-1)!;
   expect(top.name).toBe(name);
   expect((top.params as { args?: object }).args ?? undefined).toEqual(args ?? {});
+});
+
+test.each([
+  ['/courseInfo?id=3', '横幅：课程详情'],
+  ['/schemes', '横幅：全部训练方案'],
+  ['/web?url=https%3A%2F%2Fexample.com%2Fa&title=%E6%8A%A4%E8%82%A4', '横幅：护肤'],
+  ['https://example.com/yueyan/skin-care', '横幅：打开网页 example.com'],
+  [null, '横幅'],
+])('a banner linking %s is named %s', async (link, name) => {
+  api.bannerImageAcquisition.mockResolvedValue(banners(link));
+  await openHome();
+  expect(screen.getByLabelText(name)).toBeTruthy();
+});
+
+test('a scheme card is named by its scheme, then its first stage', async () => {
+  api.trainingMode.mockResolvedValue(
+    schemes(1).map((scheme) => Object.assign(scheme, { ptitle: '紧致提拉方案' })),
+  );
+  await openHome();
+  expect(screen.getByRole('button', { name: '紧致提拉方案 阶段0' })).toBeTruthy();
 });
