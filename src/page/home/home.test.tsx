@@ -40,6 +40,9 @@ const banners = (...links: (string | null)[]) =>
     ZavBanners.fromJson({ ...fixtures.banner, bpic: `http://x/b${i}.jpg`, link }),
   );
 
+// One frame of the fake clock (requestAnimationFrame's).
+const FRAME_MS = 16;
+
 const fail = () => Promise.reject(new ApiResult({ status: 500 }));
 
 beforeEach(() => {
@@ -52,7 +55,8 @@ afterEach(() => jest.useRealTimers());
 
 async function openHome() {
   await renderAppAtRoot();
-  await settle();
+  // The list comes in the frame after the tabs'.
+  await settle(FRAME_MS);
 }
 
 const dots = () =>

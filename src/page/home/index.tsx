@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppBar } from '../../components/app_bar';
@@ -27,10 +27,19 @@ export function HomePage() {
     [],
   );
   const [banners, setBanners] = useState<ZavBanners[]>([]);
-  // The tabs' first frame carries the bar alone; the list with its cards follows in the next
-  // render, waiting for no answer, and then stays.
+  // The tabs' first frame carries the bar alone; the list with its cards follows right after that
+  // frame, waiting for no answer, and then stays. One render: sliced over frames it costs more.
   const [listBuilt, setListBuilt] = useState(false);
-  useEffect(() => startTransition(() => setListBuilt(true)), []);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setListBuilt(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
 
   const getData = () => {
     const { trainingMode, facialFeaturedCourse, banners: bannerList } = HomeData.take();
