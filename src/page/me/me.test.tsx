@@ -41,7 +41,7 @@ test.each([
   await signedIn(info);
   for (const text of texts) expect(screen.getByText(text)).toBeOnTheScreen();
   if (info) expect(screen.queryByText('您还未登录哦')).toBeNull();
-  await fireEvent.press(screen.getByLabelText(info?.nickName ?? '登录'));
+  await fireEvent.press(screen.getByText(texts[0]));
   expect(toLogin).toHaveBeenCalledTimes(logins);
 });
 

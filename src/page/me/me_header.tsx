@@ -26,7 +26,8 @@ export function MeHeader() {
         contentPosition="top"
         accessible={false}
       />
-      <LoginButton accessibilityLabel={userInfo?.nickName ?? '登录'}>
+      {/* Named by its words, as shown: the nickname, or the login prompt. */}
+      <LoginButton>
         <View style={styles.row}>
           <View style={styles.avatar}>
             {(uri == null || uri !== failedUri) && (
