@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import type { Row, Section } from './kit';
 import { median, ratioAtMost } from './kit';
-import { AGREED, fromTap, range, rounds, slowedPhone } from './moments';
+import { AGREED, blankPush, fromTap, range, rounds, slowedPhone } from './moments';
 import { historyPerson } from './people';
 
 const ANALYSES = 100;
@@ -33,16 +33,6 @@ async function appRound(page: Page, url: string) {
   return { history, progress };
 }
 
-async function blankRound(page: Page, url: string) {
-  await page.goto(url);
-  await page.getByTestId('blank-push').waitFor();
-  return fromTap(
-    page,
-    { push: `document.querySelector('[data-testid="blank-second-screen"]')` },
-    () => page.getByTestId('blank-push').tap(),
-  );
-}
-
 export const section: Section = {
   title: `The face history of ${ANALYSES} analyses with a 14-day plan, median of ${ROUNDS} rounds`,
   async run(bench) {
@@ -58,7 +48,7 @@ export const section: Section = {
         );
         const figures = await rounds(ROUNDS, async () => ({
           ...(await appRound(ours, app.url)),
-          ...(await blankRound(theirs, blank.url)),
+          push: await blankPush(theirs, blank.url),
         }));
         const at = rate === 1 ? '' : ` at ${rate}×`;
         const push = median(figures.push);

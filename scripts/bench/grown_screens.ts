@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 
 import type { Row, Section } from './kit';
 import { median, ratioAtMost } from './kit';
-import { AGREED, fromTap, manyProgrammes, range, rounds, slowedPhone } from './moments';
+import { AGREED, blankPush, fromTap, manyProgrammes, range, rounds, slowedPhone } from './moments';
 import { historyPerson } from './people';
 
 const ROUNDS = 5;
@@ -90,16 +90,6 @@ async function largeCatalogue(page: Page, url: string) {
   return timed(page, 'catalogue', CATALOGUE_SHOWN, () => page.getByText('查看更多').nth(1).tap());
 }
 
-async function blankRound(page: Page, url: string) {
-  await page.goto(url);
-  await page.getByTestId('blank-push').waitFor();
-  return fromTap(
-    page,
-    { push: `document.querySelector('[data-testid="blank-second-screen"]')` },
-    () => page.getByTestId('blank-push').tap(),
-  );
-}
-
 export const section: Section = {
   title: `Root tabs, scheme, plan day and a catalogue of ${LARGE_CATALOGUE.toLocaleString('en')}, median of ${ROUNDS} rounds`,
   async run(bench) {
@@ -118,7 +108,7 @@ export const section: Section = {
         const figures = await rounds(ROUNDS, async () => ({
           ...(await appRound(ours, app.url)),
           ...(await largeCatalogue(large, app.url)),
-          ...(await blankRound(theirs, blank.url)),
+          push: await blankPush(theirs, blank.url),
         }));
         const at = rate === 1 ? '' : ` at ${rate}×`;
         const push = median(figures.push);

@@ -14,6 +14,18 @@ export async function slowedPhone(bench: Bench, rate: number): Promise<Page> {
   return page;
 }
 
+/** Milliseconds from a tap on the blank app's button to the frame after its second screen shows. */
+export async function blankPush(page: Page, url: string): Promise<number> {
+  await page.goto(url);
+  await page.getByTestId('blank-push').waitFor();
+  const { push } = await fromTap(
+    page,
+    { push: `document.querySelector('[data-testid="blank-second-screen"]')` },
+    () => page.getByTestId('blank-push').tap(),
+  );
+  return push;
+}
+
 /** Consent already given, as after a first launch. */
 export const AGREED = `localStorage.setItem('appAgreement', '{"value":true}')`;
 

@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 
 import type { Row, Section } from './kit';
 import { median, ratioAtMost } from './kit';
-import { AGREED, fromTap, manyProgrammes, range, rounds, slowedPhone } from './moments';
+import { AGREED, blankPush, fromTap, manyProgrammes, range, rounds, slowedPhone } from './moments';
 
 const ROUNDS = 7;
 // The catalogue's first category at the size a grown service's reaches.
@@ -99,13 +99,7 @@ async function appRound(page: Page, url: string) {
 }
 
 async function blankRound(page: Page, url: string, source: string) {
-  await page.goto(url);
-  await page.getByTestId('blank-push').waitFor();
-  const { push } = await fromTap(
-    page,
-    { push: `document.querySelector('[data-testid="blank-second-screen"]')` },
-    () => page.getByTestId('blank-push').tap(),
-  );
+  const push = await blankPush(page, url);
   // Read as the app's video is read: checked each frame, timed at the frame after the one in
   // which it first holds. Timing it from its `loadeddata` event would leave out that one frame.
   const plainVideo = (await page.evaluate(`new Promise((resolve) => {
