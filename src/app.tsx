@@ -134,8 +134,7 @@ function onStateChange(state: Parameters<typeof AppRouter.onStateChange>[0]): vo
 function useExited(): boolean {
   const [exited, setExited] = useState(false);
   useEffect(() => {
-    const onExit = (Exit as { onExit?: (listener: () => void) => () => void }).onExit;
-    return onExit?.(() => setExited(true));
+    return Exit.onExit(() => setExited(true));
   }, []);
   return exited;
 }

@@ -2,7 +2,7 @@ import { act, screen, userEvent } from '@testing-library/react-native';
 
 import { ZavBoxUserVo } from '../../model/vo_zav_box_user';
 import { user } from '../../model/test_fixtures';
-import type { ImagePickerAdapter } from '../../platform/image_picker_shared';
+import type { ImagePickerAdapter } from '../../platform/image_picker.types';
 import { AppRouter, navigationRef } from '../../router/app_router';
 import { AppState } from '../../state/app_state';
 import { renderAppAtRoot, settle, stackNames } from '../../test/render_app';
