@@ -7,7 +7,16 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'dist-*/*', '.expo/*', '.data/*', 'coverage/*', 'node_modules/*'],
+    ignores: [
+      'dist/*',
+      'dist-*/*',
+      // The per-platform type checks' settings: their suffix would bring them in as code.
+      'tsconfig.*.json',
+      '.expo/*',
+      '.data/*',
+      'coverage/*',
+      'node_modules/*',
+    ],
   },
   {
     files: ['**/*.cjs', '**/*.mjs', 'scripts/**', 'server/**'],
@@ -22,6 +31,9 @@ module.exports = defineConfig([
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/consistent-type-imports': 'error',
+      // Screens reach navigation through router/app_routes, never the page table: a circle
+      // through it would leave a page's imports half-run when another page first loads.
+      'import/no-cycle': ['error', { ignoreExternal: true }],
       // Icons come from our own Material set, which carries only the glyphs the app draws.
       'no-restricted-imports': [
         'error',

@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ImagesDatas } from '../assets/images_datas';
 import type { ZavProgramProd } from '../model/zav_program_prod';
-import { AppRoutes } from '../router';
+import { AppRoutes } from '../router/app_routes';
 import { Colors } from '../theme/app_theme';
 import { NetworkImage } from './network_image';
 

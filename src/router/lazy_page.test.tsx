@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { useLayoutEffect } from 'react';
 
 import { renderAppAtRoot, settle, stackNames } from '../test/render_app';
-import { AppRoutes } from './index';
+import { AppRoutes } from './app_routes';
 import { lazyPage, PAGE_UNLOADED, preloadPages } from './lazy_page';
 
 // Signed out; the tabs' own requests never answer.

@@ -7,7 +7,7 @@ import { ImagesDatas } from '../../assets/images_datas';
 import { AppBar } from '../../components/app_bar';
 import { Cell } from '../../components/cell';
 import { QqConfig } from '../../config/qq_config';
-import { AppRoutes } from '../../router';
+import { AppRoutes } from '../../router/app_routes';
 import { RefreshControl } from '../../platform/refresh_control';
 import { useScreen } from '../../router/use_screen';
 import { AppState } from '../../state/app_state';

@@ -10,7 +10,7 @@ import { Empty } from '../../components/empty';
 import { LoginButton } from '../../components/login_button';
 import type { AKustListVo } from '../../model/vo_a_kust_list';
 import type { ZavProgramTrainingVo } from '../../model/vo_zav_program_training';
-import { AppRoutes } from '../../router';
+import { AppRoutes } from '../../router/app_routes';
 import { Colors } from '../../theme/app_theme';
 import { DateTabBar } from './date_tab';
 import { FaceSummary } from './face_summary';

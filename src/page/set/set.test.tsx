@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AppApi } from '../../api';
 import type { ZavBoxUserVo } from '../../model/vo_zav_box_user';
-import { AppRoutes } from '../../router';
+import { AppRoutes } from '../../router/app_routes';
 import { AppRouter } from '../../router/app_router';
 import { AppState } from '../../state/app_state';
 import { renderAppAtRoot, settle, stackNames } from '../../test/render_app';
