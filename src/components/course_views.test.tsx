@@ -27,7 +27,7 @@ jest.mock('../router/app_routes', () => ({
     toLogin: jest.fn(),
   },
 }));
-jest.mock('../api', () => ({ AppApi: {} }));
+jest.mock('../api', () => jest.requireActual('../test/mock_api').mockAppApi('offline'));
 jest.mock('./app_bar', () => {
   const { Text: T, View: V } = require('react-native');
   return {

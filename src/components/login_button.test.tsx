@@ -6,7 +6,7 @@ import { AppState } from '../state/app_state';
 import { LoginButton } from './login_button';
 
 jest.mock('../router/app_routes', () => ({ AppRoutes: { toLogin: jest.fn() } }));
-jest.mock('../api', () => ({ AppApi: {} }));
+jest.mock('../api', () => jest.requireActual('../test/mock_api').mockAppApi('offline'));
 
 test.each([
   [false, 0, 1],

@@ -8,13 +8,8 @@ import { AppState } from '../../state/app_state';
 import { renderAppAtRoot, settle, stackNames } from '../../test/render_app';
 import { ImageSource, Util } from '../../utility/uitl';
 
-jest.mock('../../api', () => ({
-  AppApi: {
-    userInfo: jest.fn(() => Promise.reject(new Error('signed out'))),
-    // The scanning screen opens on top; its answer never comes here.
-    faceRecognItion: jest.fn(() => new Promise(() => {})),
-  },
-}));
+// The scanning screen opens on top; its answer never comes here.
+jest.mock('../../api', () => jest.requireActual('../../test/mock_api').mockAppApi('pending'));
 
 jest.mock('../../utility/wx', () => ({ Wx: { isInstalled: jest.fn(async () => true) } }));
 
