@@ -244,7 +244,7 @@ test('returning from a practised video fetches the programme once more, and coun
 test('an introduction keeps its structure, and a picture of unknown size leaves the page working', async () => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  const picture = `${state.apiUrl}/media/posters/1.png`;
+  const picture = `${state.apiUrl}/media/posters/1.webp`;
   const intro = [
     '<section><p>第一节</p></section>',
     `<p><a href="https://example.com/x"><img src="${picture}" alt="无尺寸图"></a></p>`,
