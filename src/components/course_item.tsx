@@ -1,4 +1,3 @@
-import { MaterialIcons } from './material_icons';
 import { memo } from 'react';
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -8,6 +7,7 @@ import type { ZavProgramTrainingVo } from '../model/vo_zav_program_training';
 import { AppRoutes } from '../router/app_routes';
 import { Colors } from '../theme/app_theme';
 import { CourseTime } from './course_time';
+import { MaterialIcons } from './material_icons';
 import { NetworkImage } from './network_image';
 
 /**

@@ -1,6 +1,6 @@
-import { MaterialIcons } from '../../components/material_icons';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { MaterialIcons } from '../../components/material_icons';
 import { AppRoutes } from '../../router/app_routes';
 import { AppTheme } from '../../theme/app_theme';
 

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '../../components/material_icons';
 import { setStringAsync } from 'expo-clipboard';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -6,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ImagesDatas } from '../../assets/images_datas';
 import { AppBar } from '../../components/app_bar';
 import { Cell } from '../../components/cell';
+import { MaterialIcons } from '../../components/material_icons';
 import { QqConfig } from '../../config/qq_config';
 import { AppRoutes } from '../../router/app_routes';
 import { RefreshControl } from '../../platform/refresh_control';

@@ -1,8 +1,8 @@
-import { MaterialIcons } from '../../components/material_icons';
 import type { ReactElement } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppBar } from '../../components/app_bar';
+import { MaterialIcons } from '../../components/material_icons';
 import { RefreshControl } from '../../platform/refresh_control';
 import { CardBox } from '../../components/card_box';
 import { CourseItem } from '../../components/course_item';
