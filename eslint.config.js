@@ -1,13 +1,63 @@
+/* global __dirname */
+const { relative, sep } = require('node:path');
+
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-plugin-prettier/recommended');
 const globals = require('globals');
 
+// File and folder names are snake_case (a platform suffix or `.test` after a dot).
+const SNAKE_CASE = /^[a-z0-9_]+(\.[a-z0-9_]+)*$/;
+// Names the product's contract fixes, and one that the CI script runs by name.
+const FIXED_NAMES = ['src/page/Scheme_course_info', 'scripts/check-node.cjs'];
+
+const fileNames = {
+  rules: {
+    'snake-case': {
+      meta: { type: 'suggestion', schema: [], messages: { name: '"{{part}}" is not snake_case.' } },
+      create(context) {
+        const path = relative(__dirname, context.filename).split(sep).join('/');
+        if (FIXED_NAMES.some((fixed) => path === fixed || path.startsWith(`${fixed}/`))) return {};
+        const part = path.split('/').find((name) => !SNAKE_CASE.test(name));
+        if (!part) return {};
+        return {
+          Program(node) {
+            context.report({ node, messageId: 'name', data: { part } });
+          },
+        };
+      },
+    },
+  },
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'dist-*/*', '.expo/*', '.data/*', 'coverage/*', 'node_modules/*'],
+    ignores: [
+      'dist/*',
+      'dist-*/*',
+      // The per-platform type checks' settings: their suffix would bring them in as code.
+      'tsconfig.*.json',
+      '.expo/*',
+      '.data/*',
+      'coverage/*',
+      'node_modules/*',
+    ],
+  },
+  {
+    plugins: { 'file-names': fileNames },
+    rules: {
+      'file-names/snake-case': 'error',
+      // Node's own modules, then packages, then ours, each block apart.
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', ['internal', 'parent', 'sibling', 'index']],
+          'newlines-between': 'always',
+        },
+      ],
+    },
   },
   {
     files: ['**/*.cjs', '**/*.mjs', 'scripts/**', 'server/**'],
@@ -22,6 +72,9 @@ module.exports = defineConfig([
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/consistent-type-imports': 'error',
+      // Screens reach navigation through router/app_routes, never the page table: a circle
+      // through it would leave a page's imports half-run when another page first loads.
+      'import/no-cycle': ['error', { ignoreExternal: true }],
       // Icons come from our own Material set, which carries only the glyphs the app draws.
       'no-restricted-imports': [
         'error',

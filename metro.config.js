@@ -1,6 +1,7 @@
 // Expo's defaults; a build may keep its Metro cache in a folder of its own (METRO_CACHE_DIR),
 // so parallel builds of different checkouts never share one.
 const { dirname, join, sep } = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
 

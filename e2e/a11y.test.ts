@@ -10,7 +10,6 @@ import {
   signIn,
   signInThroughSheet,
   startAgreed,
-  state,
 } from './browser';
 
 let page: Page;
@@ -77,8 +76,7 @@ const focusState = () =>
 
 /** The first scheme's title, from the service as the app gets it. */
 async function firstSchemeTitle(): Promise<string> {
-  const response = await fetch(`${state.apiUrl}/api/trainingMode`, { method: 'POST' });
-  return ((await response.json()) as { data: { ptitle: string }[] }).data[0].ptitle;
+  return (await serviceCall<{ ptitle: string }[]>(null, 'trainingMode')).data[0].ptitle;
 }
 
 async function analyseTwice(): Promise<void> {

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { chromium } from 'playwright-core';
 
@@ -19,18 +20,29 @@ export const state: E2EState = JSON.parse(readFileSync(process.env.E2E_STATE_FIL
 /** A drawn face the analysis accepts. */
 export const FACE_PHOTO = join(__dirname, 'fixtures', 'cartoon_face.png');
 
-/** Calls the back-end directly with the session of the page's user; answers its envelope. */
-export async function serviceCall<T>(
-  page: Page,
-  operation: string,
-  body?: FormData,
-): Promise<{ status: number; data: T }> {
+/** The session token the page's app has stored; '' when signed out. */
+export async function storedToken(page: Page): Promise<string> {
   const stored = await page.evaluate(() => localStorage.getItem('token'));
-  const token = stored ? (JSON.parse(stored) as { value: string }).value : '';
+  return stored ? ((JSON.parse(stored) as { value?: string }).value ?? '') : '';
+}
+
+/**
+ * Calls the back-end directly, as the app would: with the session the page's app holds, a
+ * given token, or none (null). A record goes as JSON, a form as multipart. Answers its envelope.
+ */
+export async function serviceCall<T>(
+  session: Page | string | null,
+  operation: string,
+  body?: FormData | object,
+): Promise<{ status: number; data: T }> {
+  const token = typeof session === 'string' ? session : session && (await storedToken(session));
+  const headers: Record<string, string> = token ? { authorization: token } : {};
+  const json = body !== undefined && !(body instanceof FormData);
+  if (json) headers['content-type'] = 'application/json';
   const response = await fetch(`${state.apiUrl}/api/${operation}`, {
     method: 'POST',
-    headers: { authorization: token },
-    body,
+    headers,
+    body: json ? JSON.stringify(body) : body,
   });
   return (await response.json()) as { status: number; data: T };
 }

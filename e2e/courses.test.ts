@@ -1,6 +1,15 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { currentPhone, eventually, homeSettled, hook, signIn, startAgreed, state } from './browser';
+import {
+  currentPhone,
+  eventually,
+  homeSettled,
+  hook,
+  serviceCall,
+  signIn,
+  startAgreed,
+  state,
+} from './browser';
 
 let context: BrowserContext;
 let page: Page;
@@ -197,15 +206,12 @@ const starColour = (button: ReturnType<Page['getByRole']>) =>
 
 /** Asks the back-end, with the page's own session, whether the programme is a favourite. */
 async function serviceSaysFavourite(programId: number): Promise<boolean> {
-  const stored = await page.evaluate(() => localStorage.getItem('token'));
-  const token = (JSON.parse(stored ?? '{}') as { value?: string }).value ?? '';
-  const response = await fetch(`${state.apiUrl}/api/getCourseDetailsById/${programId}`, {
-    method: 'POST',
-    headers: { authorization: token, 'content-type': 'application/json' },
-    body: '{}',
-  });
-  const body = (await response.json()) as { data: { doICollect?: boolean } };
-  return body.data.doICollect === true;
+  const answer = await serviceCall<{ doICollect?: boolean }>(
+    page,
+    `getCourseDetailsById/${programId}`,
+    {},
+  );
+  return answer.data.doICollect === true;
 }
 
 test('returning from a practised video fetches the programme once more, and counts it', async () => {

@@ -8,9 +8,9 @@ import {
   eventually,
   FACE_PHOTO as FACE,
   hook,
+  serviceCall,
   signIn,
   startAgreed,
-  state,
 } from './browser';
 
 const NOT_A_PHOTO = join(__dirname, 'fixtures', 'not_a_photo.txt');
@@ -64,24 +64,13 @@ async function choose(label: '从相册选择' | '拍照', file: string | null) 
   return opened;
 }
 
-async function storedToken(): Promise<string> {
-  const raw = await page.evaluate(() => window.localStorage.getItem('token'));
-  return (JSON.parse(raw ?? '{}') as { value: string }).value;
-}
-
 /** Earlier analyses made straight at the service, each of the face in another hue. */
 async function analyseEarlier(hues: number[]) {
-  const token = await storedToken();
   for (const hue of hues) {
     const photo = await sharp(FACE).modulate({ hue }).jpeg().toBuffer();
     const form = new FormData();
     form.append('file', new Blob([new Uint8Array(photo)]), `earlier-${hue}.jpg`);
-    const response = await fetch(`${state.apiUrl}/api/faceRecognItion`, {
-      method: 'POST',
-      headers: { authorization: token },
-      body: form,
-    });
-    expect(((await response.json()) as { status: number }).status).toBe(200);
+    expect((await serviceCall(page, 'faceRecognItion', form)).status).toBe(200);
   }
 }
 
@@ -170,11 +159,10 @@ test('a picked photo is scanned, analysed and reported, and found again in the h
   await expect(readable(picked)).resolves.toBe(false);
 
   // The stored photo kept the limits: 1600 × 1200 arrives as 1080 × 810.
-  const logs = await fetch(`${state.apiUrl}/api/getMyFaceLogs`, {
-    method: 'POST',
-    headers: { authorization: await storedToken() },
-  });
-  const records = ((await logs.json()) as { data: { bid: number; pic: string }[] }).data;
+  const { data: records } = await serviceCall<{ bid: number; pic: string }[]>(
+    page,
+    'getMyFaceLogs',
+  );
   expect(reportAddress).toBe(`/FaceCoverInfo?id=${records[0].bid}`);
   const stored = await sharp(
     Buffer.from(await (await fetch(records[0].pic)).arrayBuffer()),

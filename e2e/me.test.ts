@@ -1,14 +1,17 @@
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
+
 import type { BrowserContext, Page } from 'playwright-core';
 
 import {
   eventually,
   hook as hookIn,
   signIn as signInIn,
+  serviceCall,
   signInThroughSheet,
   startAgreed as startAgreedIn,
   state,
+  storedToken,
   currentPhone,
 } from './browser';
 
@@ -33,21 +36,9 @@ async function openMe() {
   await text('客服').waitFor();
 }
 
-/** The session token the app has stored. */
-async function storedToken(): Promise<string> {
-  const stored = await page.evaluate(() => localStorage.getItem('token'));
-  return JSON.parse(stored ?? 'null')?.value;
-}
-
-/** Asks the back-end directly, as the app would with this token. */
-async function api(operation: string, token: string) {
-  const response = await fetch(`${state.apiUrl}/api/${operation}`, {
-    method: 'POST',
-    headers: { authorization: token, 'content-type': 'application/json' },
-    body: '{}',
-  });
-  return (await response.json()) as { status: number; data: Record<string, unknown> | null };
-}
+/** The profile the back-end holds for this session. */
+const profileOf = (session: Page | string) =>
+  serviceCall<Record<string, unknown> | null>(session, 'userInfo', {});
 
 /** What the back-end holds as this user's feedback (it offers no way to read it back). */
 function feedbackOf(userId: unknown): { content: string; provide: string }[] {
@@ -95,7 +86,7 @@ test('"建议反馈" signed out opens the login screen', async () => {
 test('feedback: blanks refused, the trimmed texts reach the back-end, and a failed send keeps both', async () => {
   await startAgreed();
   await signIn('阿馨');
-  const { data: user } = await api('userInfo', await storedToken());
+  const { data: user } = await profileOf(page);
   await openMe();
   await text('建议反馈').click();
   const content = page.getByLabel('如果您有什么建议，请反馈给我们，我们将及时处理 您的反馈');
@@ -136,7 +127,7 @@ test('feedback: blanks refused, the trimmed texts reach the back-end, and a fail
 test('feedback: the full 200 and 30 characters, counted as a person counts them, reach the back-end', async () => {
   await startAgreed();
   await signIn('阿满');
-  const { data: user } = await api('userInfo', await storedToken());
+  const { data: user } = await profileOf(page);
   await openMe();
   await text('建议反馈').click();
   const content = page.getByLabel('如果您有什么建议，请反馈给我们，我们将及时处理 您的反馈');
@@ -217,8 +208,8 @@ test('"退出登录" leaves a fresh "首页", signed out, and the next request c
 test('cancellation removes the account; the same name then signs in as a new account', async () => {
   await startAgreed();
   await signIn('阿注');
-  const token = await storedToken();
-  const before = await api('userInfo', token);
+  const token = await storedToken(page);
+  const before = await profileOf(token);
   expect(before.status).toBe(200);
 
   await openMe();
@@ -234,10 +225,10 @@ test('cancellation removes the account; the same name then signs in as a new acc
     'true',
   );
   await expect(hook('isLogin()')).resolves.toBe(false);
-  await expect(api('userInfo', token)).resolves.toMatchObject({ status: 401 });
+  await expect(profileOf(token)).resolves.toMatchObject({ status: 401 });
 
   await signIn('阿注');
-  const after = await api('userInfo', await storedToken());
+  const after = await profileOf(page);
   expect(after.data?.nickName).toBe('阿注');
   expect(after.data?.bid).not.toBe(before.data?.bid);
 });

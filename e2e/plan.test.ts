@@ -4,10 +4,10 @@ import {
   currentPhone,
   FACE_PHOTO as FACE,
   newPhone,
+  serviceCall,
   signIn,
   signInThroughSheet,
   startAgreed,
-  state,
 } from './browser';
 
 const HINT = '添加训练到日历，更好的达成目标';
@@ -36,16 +36,7 @@ function day(offset: number) {
 }
 
 /** Asks the back-end directly, with the session the app holds. */
-async function api<T>(operation: string, body?: object): Promise<{ status: number; data: T }> {
-  const stored = await page.evaluate(() => localStorage.getItem('token'));
-  const token = stored ? (JSON.parse(stored) as { value: string }).value : '';
-  const response = await fetch(`${state.apiUrl}/api/${operation}`, {
-    method: 'POST',
-    headers: { authorization: token, 'content-type': 'application/json' },
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  return (await response.json()) as { status: number; data: T };
-}
+const api = <T>(operation: string, body?: object) => serviceCall<T>(page, operation, body);
 
 interface PlanEntry {
   dayId: number;

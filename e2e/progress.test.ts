@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import sharp from 'sharp';
 
-import { hook, signIn, startAgreed, state, currentPhone } from './browser';
+import { currentPhone, hook, serviceCall, signIn, startAgreed, storedToken } from './browser';
 
 let page: Page;
 
@@ -26,19 +26,9 @@ function picture(shade: number): Promise<Buffer> {
 async function analyse(token: string, shade: number): Promise<number> {
   const form = new FormData();
   form.append('file', new Blob([new Uint8Array(await picture(shade))]), `face-${shade}.png`);
-  const response = await fetch(`${state.apiUrl}/api/faceRecognItion`, {
-    method: 'POST',
-    headers: { authorization: token },
-    body: form,
-  });
-  const body = (await response.json()) as { status: number; data: { score: number } };
-  expect(body.status).toBe(200);
-  return body.data.score;
-}
-
-async function storedToken(): Promise<string> {
-  const raw = await page.evaluate(() => window.localStorage.getItem('token'));
-  return (JSON.parse(raw ?? '{}') as { value: string }).value;
+  const answer = await serviceCall<{ score: number }>(token, 'faceRecognItion', form);
+  expect(answer.status).toBe(200);
+  return answer.data.score;
 }
 
 const shot = (name: string) => page.screenshot({ path: `test-results/progress-${name}.png` });
@@ -46,7 +36,7 @@ const shot = (name: string) => page.screenshot({ path: `test-results/progress-${
 test('three analyses: the trend, the change, and a before/after that can be rechosen and wiped', async () => {
   await startAgreed(page);
   await signIn(page, '进步的小雨');
-  const token = await storedToken();
+  const token = await storedToken(page);
   const scores: number[] = [];
   for (const shade of [20, 140, 250]) scores.push(await analyse(token, shade));
   expect(new Set(scores).size).toBe(3);
@@ -136,7 +126,7 @@ test('a new account sees the empty state, and its button opens the face tab', as
 test('one analysis asks for another', async () => {
   await startAgreed(page);
   await signIn(page, '测过一次');
-  await analyse(await storedToken(), 90);
+  await analyse(await storedToken(page), 90);
   await hook(page, `pushUrl('/faceProgress')`);
   await page.getByText('再测一次，就能看到变化').waitFor();
   await expect(page.getByTestId('score-chart').getAttribute('aria-label')).resolves.toMatch(

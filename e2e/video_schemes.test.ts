@@ -1,6 +1,14 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { eventually, hook as hookIn, signIn, startAgreed, state, currentPhone } from './browser';
+import {
+  currentPhone,
+  eventually,
+  hook as hookIn,
+  serviceCall,
+  signIn,
+  startAgreed,
+  state,
+} from './browser';
 
 let context: BrowserContext;
 let page: Page;
@@ -13,15 +21,8 @@ const hook = <T>(script: string) => hookIn<T>(page, script);
 const shot = (name: string) => page.screenshot({ path: `test-results/${name}.png` });
 
 /** Asks the back-end directly, with the session the app holds. */
-async function api<T>(operation: string): Promise<T> {
-  const stored = await page.evaluate(() => localStorage.getItem('token'));
-  const token = stored ? (JSON.parse(stored) as { value: string }).value : '';
-  const response = await fetch(`${state.apiUrl}/api/${operation}`, {
-    method: 'POST',
-    headers: { authorization: token },
-  });
-  return ((await response.json()) as { data: T }).data;
-}
+const api = async <T>(operation: string): Promise<T> =>
+  (await serviceCall<T>(page, operation)).data;
 
 const practiceProgress = async (programId: number) =>
   (await api<{ practiceProgress: number }>(`getCourseDetailsById/${programId}`)).practiceProgress;

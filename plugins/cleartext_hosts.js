@@ -1,12 +1,13 @@
 // @ts-check
+const { mkdirSync, writeFileSync } = require('node:fs');
+const { join } = require('node:path');
+
 const {
   AndroidConfig,
   withAndroidManifest,
   withDangerousMod,
   withInfoPlist,
 } = require('expo/config-plugins');
-const { mkdirSync, writeFileSync } = require('node:fs');
-const { join } = require('node:path');
 
 /**
  * The hosts of the http addresses among `urls`: the only ones a release build may reach in

@@ -1,4 +1,3 @@
-import plist from '@expo/plist';
 import { execFile } from 'node:child_process';
 import {
   cpSync,
@@ -12,6 +11,8 @@ import {
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { promisify } from 'node:util';
+
+import plist from '@expo/plist';
 
 const { cleartextHosts } = require('./cleartext_hosts') as {
   cleartextHosts: (urls: string[]) => string[];

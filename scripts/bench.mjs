@@ -6,8 +6,9 @@
 // build('app' | 'blank') (exported and served), and phone() (a 390 × 844 page in headless Chromium).
 //
 // `npm run bench -- launch screens` runs only the sections of those file names.
-import check from './check-node.cjs';
 import { tsImport } from 'tsx/esm/api';
+
+import check from './check-node.cjs';
 
 check.requireSupportedNode();
 

@@ -32,6 +32,12 @@ function shippedIconFonts(dir) {
 
 const steps = [
   ['type check', 'npx', ['tsc', '--noEmit']],
+  // Each platform's bundler picks its own variant of an adapter; each is checked as it is picked.
+  ...['web', 'ios', 'android'].map((platform) => [
+    `type check (${platform} files)`,
+    'npx',
+    ['tsc', '--noEmit', '-p', `tsconfig.${platform}.json`],
+  ]),
   ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
   ['unit and component tests', 'npx', ['jest', '--selectProjects', 'app', 'android', 'node']],
 ];

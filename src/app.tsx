@@ -12,7 +12,7 @@ import { Back } from './platform/back';
 import { Exit } from './platform/exit';
 import { ExitedView } from './platform/exited_view';
 import { GestureRoot } from './platform/gesture_root';
-import { AppRoutes } from './router';
+import { RouteTable } from './router/route_table';
 import type { StackParams } from './router/app_router';
 import { AppRouter, navigationRef } from './router/app_router';
 import { BackRequests } from './router/back_handler';
@@ -46,9 +46,9 @@ const overlayOptions = {
 export function App() {
   const [initialState] = useState(() => {
     AppRouter.registerRouteNames(
-      AppRoutes.routeNames(),
+      RouteTable.routeNames(),
       Object.values(MODAL_ROUTES),
-      AppRoutes.guardedNames(),
+      RouteTable.guardedNames(),
     );
     // No initial route is named: the stack starts on "/", the launch screen.
     return { index: 0, routes: [AppRouter.initialRoute('/')] };
@@ -98,8 +98,8 @@ export function App() {
               },
             })}
           >
-            {AppRoutes.routeNames().map((name) => (
-              <Stack.Screen key={name} name={name} component={AppRoutes.RouteHost} />
+            {RouteTable.routeNames().map((name) => (
+              <Stack.Screen key={name} name={name} component={RouteTable.RouteHost} />
             ))}
             <Stack.Group screenOptions={overlayOptions}>
               <Stack.Screen
@@ -134,8 +134,7 @@ function onStateChange(state: Parameters<typeof AppRouter.onStateChange>[0]): vo
 function useExited(): boolean {
   const [exited, setExited] = useState(false);
   useEffect(() => {
-    const onExit = (Exit as { onExit?: (listener: () => void) => () => void }).onExit;
-    return onExit?.(() => setExited(true));
+    return Exit.onExit(() => setExited(true));
   }, []);
   return exited;
 }

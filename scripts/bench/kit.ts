@@ -14,6 +14,7 @@ import {
 import type { Server } from 'node:http';
 import { cpus, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
+
 import type { Browser, Page } from 'playwright-core';
 import { chromium } from 'playwright-core';
 

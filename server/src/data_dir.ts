@@ -1,6 +1,7 @@
-import Database from 'better-sqlite3';
 import { existsSync, mkdirSync, readdirSync, realpathSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, sep } from 'node:path';
+
+import Database from 'better-sqlite3';
 
 /** A reason the server cannot start, said in one line. */
 export class StartupError extends Error {}

@@ -11,7 +11,7 @@ import {
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-const script = join(__dirname, '..', 'scripts', 'make-media.mjs');
+const script = join(__dirname, '..', 'scripts', 'make_media.mjs');
 const mediaDir = join(__dirname, '..', 'media');
 
 /** Every file under the media folder with its size and time, hidden ones included. */

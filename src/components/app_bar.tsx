@@ -1,4 +1,3 @@
-import { MaterialIcons } from './material_icons';
 import { useRoute } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { useEffect } from 'react';
@@ -10,6 +9,7 @@ import { AppRouter } from '../router/app_router';
 import { BackRequests } from '../router/back_handler';
 import { ScreenTitles } from '../router/screen_titles';
 import { AppTheme, Colors } from '../theme/app_theme';
+import { MaterialIcons } from './material_icons';
 
 interface Props {
   title?: string;

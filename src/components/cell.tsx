@@ -1,8 +1,8 @@
-import { MaterialIcons } from './material_icons';
 import type { ImageSourcePropType } from 'react-native';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme, Colors } from '../theme/app_theme';
+import { MaterialIcons } from './material_icons';
 
 interface Props {
   icon?: ImageSourcePropType;

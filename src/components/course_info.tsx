@@ -1,4 +1,3 @@
-import { MaterialIcons } from './material_icons';
 import { useState } from 'react';
 import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
@@ -11,6 +10,7 @@ import { CardBox } from './card_box';
 import { CourseVideoItem } from './course_video_item';
 import { HtmlView } from './html_view';
 import { LoginButton } from './login_button';
+import { MaterialIcons } from './material_icons';
 import { NetworkImage } from './network_image';
 
 interface Props {

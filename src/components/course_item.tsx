@@ -1,13 +1,13 @@
-import { MaterialIcons } from './material_icons';
 import { memo } from 'react';
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ImagesDatas } from '../assets/images_datas';
 import type { ZavProgramTrainingVo } from '../model/vo_zav_program_training';
-import { AppRoutes } from '../router';
+import { AppRoutes } from '../router/app_routes';
 import { Colors } from '../theme/app_theme';
 import { CourseTime } from './course_time';
+import { MaterialIcons } from './material_icons';
 import { NetworkImage } from './network_image';
 
 /**

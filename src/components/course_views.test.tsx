@@ -9,7 +9,7 @@ import { ZavProgramTrainingVo } from '../model/vo_zav_program_training';
 import { ZavProgramProd } from '../model/zav_program_prod';
 import * as fixtures from '../model/test_fixtures';
 import { UrlLauncher } from '../platform/url_launcher';
-import { AppRoutes } from '../router';
+import { AppRoutes } from '../router/app_routes';
 import { AppState } from '../state/app_state';
 import { Colors } from '../theme/app_theme';
 import { CourseInfo } from './course_info';
@@ -19,7 +19,7 @@ import { CourseVideoItem } from './course_video_item';
 import { SchemeCourseItem } from './scheme_course_item';
 import { SchemeItem } from './scheme_item';
 
-jest.mock('../router', () => ({
+jest.mock('../router/app_routes', () => ({
   AppRoutes: {
     toCourseInfo: jest.fn(),
     toVideoPlay: jest.fn(),
@@ -27,7 +27,7 @@ jest.mock('../router', () => ({
     toLogin: jest.fn(),
   },
 }));
-jest.mock('../api', () => ({ AppApi: {} }));
+jest.mock('../api', () => jest.requireActual('../test/mock_api').mockAppApi('offline'));
 jest.mock('./app_bar', () => {
   const { Text: T, View: V } = require('react-native');
   return {

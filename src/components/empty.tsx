@@ -1,7 +1,7 @@
-import { MaterialIcons } from './material_icons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../theme/app_theme';
+import { MaterialIcons } from './material_icons';
 
 /** The placeholder of an empty list. */
 export function Empty({ text }: { text: string }) {

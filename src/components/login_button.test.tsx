@@ -1,12 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { AppRoutes } from '../router';
+import { AppRoutes } from '../router/app_routes';
 import { AppState } from '../state/app_state';
 import { LoginButton } from './login_button';
 
-jest.mock('../router', () => ({ AppRoutes: { toLogin: jest.fn() } }));
-jest.mock('../api', () => ({ AppApi: {} }));
+jest.mock('../router/app_routes', () => ({ AppRoutes: { toLogin: jest.fn() } }));
+jest.mock('../api', () => jest.requireActual('../test/mock_api').mockAppApi('offline'));
 
 test.each([
   [false, 0, 1],

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable } from 'react-native';
 
-import { AppRoutes } from '../router';
+import { AppRoutes } from '../router/app_routes';
 import { AppState } from '../state/app_state';
 
 /** Runs `onPress` for a signed-in user; sends anyone else to the login screen. */

@@ -5,7 +5,7 @@ import { ImagesDatas } from '../assets/images_datas';
 import type { AKustListVo } from '../model/vo_a_kust_list';
 import { A11yProps } from '../platform/a11y';
 import type { ZavProgramTrainingVo } from '../model/vo_zav_program_training';
-import { AppRoutes } from '../router';
+import { AppRoutes } from '../router/app_routes';
 import { Colors } from '../theme/app_theme';
 import { SchemeCourseItem } from './scheme_course_item';
 

@@ -1,32 +1,33 @@
-import type { ReactElement, ReactNode } from 'react';
 import type { ViewProps } from 'react-native';
 import { View } from 'react-native';
+
+import type {
+  A11yPropSet,
+  InertViewView,
+  ScreenFrameProps,
+  ScreenFrameView,
+  SpokenTextView,
+} from './a11y.types';
 
 // Phones: VoiceOver and TalkBack get what they need from the views' own accessibility props;
 // these exist for the browser's DOM.
 
-export interface ScreenFrameProps {
-  /** A dialog, sheet or loading overlay rather than a screen of its own. */
-  overlay: boolean;
-  /** What an overlay is called to a screen reader. */
-  label?: string;
-  onEscape: () => void;
-  children: ReactNode;
-}
-
 export function ScreenFrame({ children }: ScreenFrameProps) {
   return children;
 }
+ScreenFrame satisfies ScreenFrameView;
 
 /** A view whose content takes no focus or input while `inert`. */
 export function InertView({ inert: _inert, ...props }: ViewProps & { inert: boolean }) {
   return <View {...props} />;
 }
+InertView satisfies InertViewView;
 
 /** Text only a screen reader meets, where `spokenLabel` cannot name the control. */
-export function SpokenText(_props: { text: string }): ReactElement | null {
+export function SpokenText(_props: { text: string }) {
   return null;
 }
+SpokenText satisfies SpokenTextView;
 
 export const A11yProps = {
   /** Names a control that shows a shorter form of what it says. */
@@ -39,4 +40,4 @@ export const A11yProps = {
   preview: {},
   /** On the drawing inside a control whose label says it in full. */
   spokenByParent: {},
-};
+} satisfies A11yPropSet;

@@ -4,12 +4,12 @@ import type { ViewProps } from 'react-native';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type {
-  A11yProps as A11yPropsShape,
-  InertView as InertViewShape,
-  ScreenFrame as ScreenFrameShape,
+  A11yPropSet,
+  InertViewView,
   ScreenFrameProps,
-  SpokenText as SpokenTextShape,
-} from './a11y';
+  ScreenFrameView,
+  SpokenTextView,
+} from './a11y.types';
 
 const FOCUSABLE =
   'a[href],button:not([disabled]),input:not([disabled]),textarea:not([disabled]),[tabindex]:not([tabindex="-1"])';
@@ -103,7 +103,7 @@ export function ScreenFrame({ overlay, label, onEscape, children }: ScreenFrameP
     </View>
   );
 }
-ScreenFrame satisfies typeof ScreenFrameShape;
+ScreenFrame satisfies ScreenFrameView;
 
 export function InertView({ inert, ...props }: ViewProps & { inert: boolean }) {
   const ref = useRef<View>(null);
@@ -113,14 +113,14 @@ export function InertView({ inert, ...props }: ViewProps & { inert: boolean }) {
   }, [inert]);
   return <View ref={ref} {...props} />;
 }
-InertView satisfies typeof InertViewShape;
+InertView satisfies InertViewView;
 
 // A browser checks that a control's label holds its visible text ("日 20" is not in "12月20日
 // 星期日"), so there the full form is hidden text inside the control instead.
 export function SpokenText({ text }: { text: string }) {
   return <Text style={styles.spokenOnly}>{text}</Text>;
 }
-SpokenText satisfies typeof SpokenTextShape;
+SpokenText satisfies SpokenTextView;
 
 export const A11yProps = {
   spokenLabel: (_text: string) => ({}),
@@ -131,8 +131,7 @@ export const A11yProps = {
   preview: { tabIndex: -1, 'aria-hidden': true },
   // Screen readers take the control's label; the short visible form would only contradict it.
   spokenByParent: { 'aria-hidden': true },
-} as const;
-A11yProps satisfies Record<keyof typeof A11yPropsShape, object>;
+} as const satisfies A11yPropSet;
 
 const styles = StyleSheet.create({
   frame: { flex: 1, outlineStyle: 'none' } as object,

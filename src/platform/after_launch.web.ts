@@ -1,4 +1,5 @@
 import { preloadPages } from '../router/lazy_page';
+import type { AfterLaunch } from './after_launch.types';
 import { loadParser } from './html_parser';
 
 // Once the tabs are up, the browser fetches what the first screen does not need: the other
@@ -12,3 +13,4 @@ export function afterLaunch(work: () => void): void {
     loadParser().catch(() => {});
   }, AFTER_LAUNCH_MS);
 }
+afterLaunch satisfies AfterLaunch;

@@ -1,6 +1,6 @@
 import { BackHandler } from 'react-native';
 
-import type { BackListener } from './back';
+import type { BackAdapter, BackListener } from './back.types';
 
 export const Back = {
   subscribe(listener: BackListener): () => void {
@@ -11,4 +11,4 @@ export const Back = {
     });
     return () => subscription.remove();
   },
-};
+} satisfies BackAdapter;

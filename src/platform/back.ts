@@ -1,8 +1,8 @@
-export type BackListener = () => void;
+import type { BackAdapter, BackListener } from './back.types';
 
-/** Delivers the system back action. The shell subscribes once. */
+// Nothing outside a phone or a browser asks to go back.
 export const Back = {
   subscribe(_listener: BackListener): () => void {
     return () => {};
   },
-};
+} satisfies BackAdapter;

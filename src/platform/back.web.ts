@@ -1,4 +1,4 @@
-import type { BackListener } from './back';
+import type { BackAdapter, BackListener } from './back.types';
 import { WebHistory } from './web_history';
 
 // Moves between the app's own entries are React Navigation's (and reach the app's back rules
@@ -28,4 +28,4 @@ export const Back = {
     window.addEventListener('popstate', onPopState, true);
     return () => window.removeEventListener('popstate', onPopState, true);
   },
-};
+} satisfies BackAdapter;

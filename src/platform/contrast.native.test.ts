@@ -1,4 +1,4 @@
-import type { ContrastApi } from './contrast';
+import type { ContrastApi } from './contrast.types';
 
 type Asked = 'isDarkerSystemColorsEnabled' | 'isHighTextContrastEnabled';
 

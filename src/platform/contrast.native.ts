@@ -1,6 +1,6 @@
 import { AccessibilityInfo, Platform } from 'react-native';
 
-import type { ContrastApi } from './contrast';
+import type { ContrastApi } from './contrast.types';
 
 // A phone answers across the bridge; one that never does starts in the standard palette.
 export const CONTRAST_WAIT_MS = 300;
@@ -14,11 +14,11 @@ const ask = (): Promise<boolean> =>
 
 let more = false;
 
-export const Contrast: ContrastApi = {
+export const Contrast = {
   get more() {
     return more;
   },
-  whenKnown(then) {
+  whenKnown(then: () => void) {
     let done = false;
     const start = () => {
       if (done) return;
@@ -32,4 +32,4 @@ export const Contrast: ContrastApi = {
       start();
     }, start);
   },
-};
+} satisfies ContrastApi;

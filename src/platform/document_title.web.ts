@@ -1,7 +1,7 @@
-import type { DocumentTitle as Shared } from './document_title';
+import type { DocumentTitleAdapter } from './document_title.types';
 
 export const DocumentTitle = {
   set(title: string): void {
     if (document.title !== title) document.title = title;
   },
-} satisfies typeof Shared;
+} satisfies DocumentTitleAdapter;

@@ -2,7 +2,7 @@ import { Linking } from 'react-native';
 
 import { settings } from '../config/settings';
 import { appManifest } from './app_manifest';
-import type { EntryAddress as Shared } from './entry_address';
+import type { EntryAddressAdapter } from './entry_address.types';
 import { wechatSdk } from './wechat';
 
 const SCHEME = /^([A-Za-z][A-Za-z0-9+.-]*):\/*(.*)$/s;
@@ -44,4 +44,4 @@ export const EntryAddress = {
   current: () => '/root',
   fromUrl,
   reopened: () => false,
-} satisfies typeof Shared;
+} satisfies EntryAddressAdapter;

@@ -1,4 +1,4 @@
-import type { EntryAddress as Shared } from './entry_address';
+import type { EntryAddressAdapter } from './entry_address.types';
 
 const current = () => window.location.pathname + window.location.search;
 // Read before anything writes the bar.
@@ -18,4 +18,4 @@ export const EntryAddress = {
     return parsed.pathname + parsed.search;
   },
   reopened: () => loadType() !== 'navigate',
-} satisfies typeof Shared;
+} satisfies EntryAddressAdapter;

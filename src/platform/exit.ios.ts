@@ -1,5 +1,6 @@
-type Listener = () => void;
-const listeners = new Set<Listener>();
+import type { ExitAdapter, ExitListener } from './exit.types';
+
+const listeners = new Set<ExitListener>();
 
 // iOS offers no sanctioned way for an app to end itself; the app turns into an inert blank
 // screen instead (the shell listens here), which is what the user would see after an exit.
@@ -7,8 +8,8 @@ export const Exit = {
   exitApp(_code: number): void {
     listeners.forEach((listener) => listener());
   },
-  onExit(listener: Listener): () => void {
+  onExit(listener: ExitListener): () => void {
     listeners.add(listener);
     return () => listeners.delete(listener);
   },
-};
+} satisfies ExitAdapter;

@@ -1,6 +1,9 @@
-/** Ends the process. Tests spy on `Exit.exitApp`. */
+import type { ExitAdapter, ExitListener } from './exit.types';
+
+// No process to end outside a phone or browser.
 export const Exit = {
-  exitApp(_code: number): void {
-    // No process to end outside a phone or browser.
+  exitApp(_code: number): void {},
+  onExit(_listener: ExitListener): () => void {
+    return () => {};
   },
-};
+} satisfies ExitAdapter;

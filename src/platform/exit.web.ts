@@ -1,7 +1,7 @@
+import type { ExitAdapter, ExitListener } from './exit.types';
 import { WebHistory } from './web_history';
 
-type Listener = () => void;
-const listeners = new Set<Listener>();
+const listeners = new Set<ExitListener>();
 const LEAVE_WAIT_MS = 3000;
 
 // A tab cannot close itself: the app steps back to the page the tab showed before it, and
@@ -18,8 +18,8 @@ export const Exit = {
     const stayed = setTimeout(showClosed, LEAVE_WAIT_MS);
     window.addEventListener('pagehide', () => clearTimeout(stayed), { once: true });
   },
-  onExit(listener: Listener): () => void {
+  onExit(listener: ExitListener): () => void {
     listeners.add(listener);
     return () => listeners.delete(listener);
   },
-};
+} satisfies ExitAdapter;

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../theme/app_theme';
+import type { ExitedViewView } from './exited_view.types';
 
 /** The tab had no page before the app: say the app was closed, and offer it again. */
 export function ExitedView() {
@@ -24,6 +25,7 @@ export function ExitedView() {
     </View>
   );
 }
+ExitedView satisfies ExitedViewView;
 
 const styles = StyleSheet.create({
   page: {

@@ -1,6 +1,6 @@
 import { File } from 'expo-file-system';
 
-import type { openPhotoFile as OpenPhotoFile, PhotoFile } from './file';
+import type { OpenPhotoFile, PhotoFile } from './file.types';
 
 const fileName = (path: string): string => path.slice(path.lastIndexOf('/') + 1);
 
@@ -18,4 +18,4 @@ export async function openPhotoFile(path: string): Promise<PhotoFile> {
     appendTo: (form, field) => form.append(field, part as unknown as Blob),
   };
 }
-openPhotoFile satisfies typeof OpenPhotoFile;
+openPhotoFile satisfies OpenPhotoFile;

@@ -1,4 +1,4 @@
-import type { openPhotoFile as OpenPhotoFile, PhotoFile } from './file';
+import type { OpenPhotoFile, PhotoFile } from './file.types';
 
 // The browser has no file paths: the photo picker hands on a blob: address (or a data: one).
 const fileName = (path: string): string => {
@@ -22,4 +22,4 @@ export async function openPhotoFile(path: string): Promise<PhotoFile> {
   const name = fileName(path);
   return { name, size: blob.size, appendTo: (form, field) => form.append(field, blob, name) };
 }
-openPhotoFile satisfies typeof OpenPhotoFile;
+openPhotoFile satisfies OpenPhotoFile;

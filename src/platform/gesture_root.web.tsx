@@ -1,10 +1,10 @@
-import type { ComponentProps } from 'react';
+import type { ViewProps } from 'react-native';
 import { View } from 'react-native';
 
-import type { GestureRoot as GestureRootShape } from './gesture_root';
+import type { GestureRootView } from './gesture_root.types';
 
 /** The browser's stack uses no gestures: a plain view spares the launch the gesture library. */
-export function GestureRoot(props: ComponentProps<typeof View>) {
+export function GestureRoot(props: ViewProps) {
   return <View {...props} />;
 }
-GestureRoot satisfies (props: ComponentProps<typeof GestureRootShape>) => unknown;
+GestureRoot satisfies GestureRootView;

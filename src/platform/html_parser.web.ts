@@ -1,8 +1,4 @@
-import type {
-  loadedParser as LoadedParser,
-  loadParser as LoadParser,
-  ParseHtml,
-} from './html_parser';
+import type { LoadedParser, LoadParser, ParseHtml } from './html_parser.types';
 
 // The parser and its entity tables outweigh any screen that shows HTML: the browser fetches
 // them as a chunk of their own, once, when first needed or when the launch preloads them.
@@ -10,7 +6,7 @@ let loaded: ParseHtml | undefined;
 let loading: Promise<ParseHtml> | undefined;
 
 export const loadedParser = (): ParseHtml | undefined => loaded;
-loadedParser satisfies typeof LoadedParser;
+loadedParser satisfies LoadedParser;
 
 export function loadParser(): Promise<ParseHtml> {
   loading ??= import('../components/html/parse').then(
@@ -23,4 +19,4 @@ export function loadParser(): Promise<ParseHtml> {
   );
   return loading;
 }
-loadParser satisfies typeof LoadParser;
+loadParser satisfies LoadParser;

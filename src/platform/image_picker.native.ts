@@ -7,8 +7,12 @@ import {
   type ImagePickerOptions,
 } from 'expo-image-picker';
 
-import type { createImagePicker as CreateImagePicker } from './image_picker';
-import type { ImagePickerAdapter, PickedImage, PickLimits } from './image_picker_shared';
+import type {
+  CreateImagePicker,
+  ImagePickerAdapter,
+  PickedImage,
+  PickLimits,
+} from './image_picker.types';
 import { fittedSize, ImageSource } from './image_picker_shared';
 
 // The system pickers know no size limit: a larger photograph is scaled down afterwards.
@@ -75,4 +79,4 @@ export function createImagePicker(): ImagePickerAdapter {
     release: () => {},
   };
 }
-createImagePicker satisfies typeof CreateImagePicker;
+createImagePicker satisfies CreateImagePicker;

@@ -1,4 +1,4 @@
-import type { ImagePickerAdapter } from './image_picker_shared';
+import type { CreateImagePicker, ImagePickerAdapter } from './image_picker.types';
 
 // Outside a phone or a browser there is no picker.
 export function createImagePicker(): ImagePickerAdapter {
@@ -7,3 +7,4 @@ export function createImagePicker(): ImagePickerAdapter {
     release: () => {},
   };
 }
+createImagePicker satisfies CreateImagePicker;

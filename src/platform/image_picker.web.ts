@@ -1,5 +1,4 @@
-import type { createImagePicker as CreateImagePicker } from './image_picker';
-import type { ImagePickerAdapter, PickLimits } from './image_picker_shared';
+import type { CreateImagePicker, ImagePickerAdapter, PickLimits } from './image_picker.types';
 import { fittedSize, ImageSource } from './image_picker_shared';
 
 // The browser's file chooser; "capture" asks a phone browser for its camera instead.
@@ -69,4 +68,4 @@ export function createImagePicker(): ImagePickerAdapter {
     },
   };
 }
-createImagePicker satisfies typeof CreateImagePicker;
+createImagePicker satisfies CreateImagePicker;

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
-import type { KeyValueStore } from './key_value_store';
+import type { KeyValueStore, StoreFor } from './key_value_store.types';
 
 const SECURE_KEYS = new Set(['token']);
 // Kept in AsyncStorage, which uninstalling removes; the Keychain survives it on iOS.
@@ -50,4 +50,4 @@ const secureStore: KeyValueStore = {
 
 export const storeFor = (key: string): KeyValueStore =>
   SECURE_KEYS.has(key) ? secureStore : AsyncStorage;
-storeFor satisfies (key: string) => KeyValueStore;
+storeFor satisfies StoreFor;

@@ -1,9 +1,7 @@
 import { hide, preventAutoHideAsync } from 'expo-splash-screen';
 
-/**
- * The launch screen the system shows before any of the app's code runs: held from the start
- * until the first screen has drawn, so no blank frame shows between them.
- */
+import type { LaunchScreenAdapter } from './launch_screen.types';
+
 export const LaunchScreen = {
   hold(): void {
     preventAutoHideAsync().catch(() => {});
@@ -11,4 +9,4 @@ export const LaunchScreen = {
   hide(): void {
     hide();
   },
-};
+} satisfies LaunchScreenAdapter;

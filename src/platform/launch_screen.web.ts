@@ -1,4 +1,4 @@
-import type { LaunchScreen as Shared } from './launch_screen';
+import type { LaunchScreenAdapter } from './launch_screen.types';
 
 // index.html draws it with the first paint and holds it by itself.
 export const LaunchScreen = {
@@ -6,4 +6,4 @@ export const LaunchScreen = {
   hide(): void {
     document.getElementById('launch-screen')?.remove();
   },
-} satisfies typeof Shared;
+} satisfies LaunchScreenAdapter;

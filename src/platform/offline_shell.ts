@@ -1,4 +1,6 @@
-/** Keeps the app's shell for opening without a network; phones carry theirs installed. */
+import type { OfflineShellAdapter } from './offline_shell.types';
+
+// Phones carry their shell installed.
 export const OfflineShell = {
   install(): void {},
-};
+} satisfies OfflineShellAdapter;

@@ -1,4 +1,4 @@
-import type { OfflineShell as Shared } from './offline_shell';
+import type { OfflineShellAdapter } from './offline_shell.types';
 
 // The worker the web export writes beside the page (scripts/web_build.cjs). A build served
 // without one (the development server) simply has no offline shell.
@@ -6,4 +6,4 @@ export const OfflineShell = {
   install(): void {
     navigator.serviceWorker?.register('/sw.js').catch(() => {});
   },
-} satisfies typeof Shared;
+} satisfies OfflineShellAdapter;

@@ -3,7 +3,7 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 import { setStatusBarHidden } from 'expo-status-bar';
 import { Platform } from 'react-native';
 
-import type { OrientationApi } from './orientation';
+import type { OrientationAdapter } from './orientation.types';
 
 function showSystemBars(shown: boolean): void {
   setStatusBarHidden(!shown, 'fade');
@@ -22,7 +22,7 @@ export const Orientation = {
     await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP);
   },
   // Only the app turns a phone's player out of full screen.
-  onLeave(): () => void {
+  onLeave(_listener: () => void): () => void {
     return () => {};
   },
-} satisfies OrientationApi;
+} satisfies OrientationAdapter;

@@ -1,14 +1,12 @@
-/** Landscape full screen for the video player, and back to portrait with the system bars. */
+import type { OrientationAdapter } from './orientation.types';
+
+// Outside a phone or a browser the player simply has the screen.
 export const Orientation = {
-  /** Whether the player now has the full screen: a browser may refuse it. */
   async enterFullScreen(): Promise<boolean> {
     return true;
   },
   async leaveFullScreen(): Promise<void> {},
-  /** Full screen ended without the app asking (a browser's own Escape or back). */
   onLeave(_listener: () => void): () => void {
     return () => {};
   },
-};
-
-export type OrientationApi = typeof Orientation;
+} satisfies OrientationAdapter;

@@ -1,4 +1,4 @@
-import type { OrientationApi } from './orientation';
+import type { OrientationAdapter } from './orientation.types';
 
 // Not in every browser's typings yet, and missing altogether in Safari.
 type LockableOrientation = ScreenOrientation & {
@@ -42,4 +42,4 @@ export const Orientation = {
     document.addEventListener('fullscreenchange', onChange);
     return () => document.removeEventListener('fullscreenchange', onChange);
   },
-} satisfies OrientationApi;
+} satisfies OrientationAdapter;

@@ -1,4 +1,4 @@
-import type { ViewStyle } from 'react-native';
+import type { PageSnapStyle } from './page_snap.types';
 
 /** Phones page one page per swipe by themselves (`pagingEnabled`). */
-export const pageSnapStyle: ViewStyle = {};
+export const pageSnapStyle: PageSnapStyle = {};

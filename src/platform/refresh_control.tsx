@@ -1,2 +1,6 @@
 // Phones draw the system's own pull-to-refresh.
-export { RefreshControl } from 'react-native';
+import { RefreshControl as SystemRefreshControl } from 'react-native';
+
+import type { RefreshControlView } from './refresh_control.types';
+
+export const RefreshControl = SystemRefreshControl satisfies RefreshControlView;

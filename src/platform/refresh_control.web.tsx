@@ -4,6 +4,7 @@ import type { GestureResponderEvent, RefreshControlProps, ViewStyle } from 'reac
 import { ActivityIndicator, Animated, StyleSheet, View } from 'react-native';
 
 import { Colors } from '../theme/app_theme';
+import type { RefreshControlView } from './refresh_control.types';
 
 const DISC = 40;
 // Past this much pull a release refreshes; the disc then rests this far down.
@@ -123,7 +124,7 @@ export function RefreshControl(props: RefreshControlProps & { children?: ReactNo
     </View>
   );
 }
-RefreshControl satisfies (props: RefreshControlProps) => unknown;
+RefreshControl satisfies RefreshControlView;
 
 function slide(offset: Animated.Value, to: number, then?: Animated.EndCallback) {
   Animated.timing(offset, { toValue: to, duration: 180, useNativeDriver: false }).start(then);

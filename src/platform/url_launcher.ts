@@ -1,9 +1,10 @@
 import { Linking } from 'react-native';
 
-/** Opens an address with a scheme outside the app. */
+import type { UrlLauncherAdapter } from './url_launcher.types';
+
 export const UrlLauncher = {
   async launch(url: string): Promise<boolean> {
     await Linking.openURL(url);
     return true;
   },
-};
+} satisfies UrlLauncherAdapter;

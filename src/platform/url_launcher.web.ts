@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import type { UrlLauncher as UrlLauncherShape } from './url_launcher';
+import type { UrlLauncherAdapter } from './url_launcher.types';
 
 // These would run code inside the app's own origin, where the session token lives.
 const REFUSED_SCHEMES = ['javascript:', 'data:', 'vbscript:'];
@@ -22,4 +22,4 @@ export const UrlLauncher = {
     await Linking.openURL(url);
     return true;
   },
-} satisfies typeof UrlLauncherShape;
+} satisfies UrlLauncherAdapter;

@@ -2,7 +2,7 @@ import { requireOptionalNativeModule } from 'expo';
 import type * as NativeWechat from 'expo-native-wechat';
 
 import { WxConfig } from '../config/wx_config';
-import type { WechatResponse, WechatResponseListener, WechatSdk } from './wechat';
+import type { WechatResponse, WechatResponseListener, WechatSdk } from './wechat.types';
 
 // What expo-native-wechat's native side sends: "ResponseData" acknowledges a call by its id,
 // "ResponseFromNotification" carries WeChat's own answers (authorisation, payment, ...).

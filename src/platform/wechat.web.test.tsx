@@ -3,7 +3,7 @@ import type { ReactElement, ReactNode } from 'react';
 
 import { settings } from '../config/settings';
 import { Modal } from '../utility/modal';
-import type { WechatResponse } from './wechat';
+import type { WechatResponse } from './wechat.types';
 import { wechatSdk } from './wechat.web';
 import { devOpenId, DevAuthSheet } from './wechat_dev_sheet';
 
@@ -108,7 +108,7 @@ describe('the simulated SDK', () => {
   const nextTick = () => new Promise((resolve) => setTimeout(resolve, 0));
 
   test('is registered and installed', async () => {
-    await expect(wechatSdk.register()).resolves.toBe(true);
+    await expect(wechatSdk.register('wx-app', '')).resolves.toBe(true);
     await expect(wechatSdk.isInstalled()).resolves.toBe(true);
   });
 

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 
 import { Modal } from '../utility/modal';
-import type { WechatResponse, WechatResponseListener, WechatSdk } from './wechat';
+import type { WechatResponse, WechatResponseListener, WechatSdk } from './wechat.types';
 import { DevAuthSheet } from './wechat_dev_sheet';
 
 // The browser has no WeChat app. This development stand-in asks the reference back-end for an
@@ -20,7 +20,7 @@ function answer(code: string | null, state: string): void {
 }
 
 export const wechatSdk = {
-  register: () => Promise.resolve(true),
+  register: (_appId: string, _universalLink: string) => Promise.resolve(true),
   isInstalled: () => Promise.resolve(true),
 
   sendAuthRequest(_scope: string, state: string): Promise<boolean> {
@@ -47,5 +47,5 @@ export const wechatSdk = {
   },
 
   // The stand-in answers on the stream; no WeChat URL ever opens the page.
-  handlesUrl: () => false,
+  handlesUrl: (_url: string) => false,
 } satisfies WechatSdk;

@@ -3,7 +3,7 @@ import type { ScaledSize } from 'react-native';
 import { Dimensions } from 'react-native';
 
 import { Colors } from '../theme/app_theme';
-import type { WindowColumnApi } from './window_column';
+import type { WindowColumnAdapter } from './window_column.types';
 
 const WIDE_WINDOW = 600;
 const COLUMN_WIDTH = 480;
@@ -104,4 +104,4 @@ export const WindowColumn = {
       return () => hold(-1);
     }, []);
   },
-} satisfies WindowColumnApi;
+} satisfies WindowColumnAdapter;

@@ -2,19 +2,11 @@ import { act, render, screen } from '@testing-library/react-native';
 import { useLayoutEffect } from 'react';
 
 import { renderAppAtRoot, settle, stackNames } from '../test/render_app';
-import { AppRoutes } from './index';
+import { AppRoutes } from './app_routes';
 import { lazyPage, PAGE_UNLOADED, preloadPages } from './lazy_page';
 
 // Signed out; the tabs' own requests never answer.
-jest.mock('../api', () => ({
-  AppApi: new Proxy(
-    {},
-    {
-      get: (_api, name) => () =>
-        name === 'userInfo' ? Promise.reject(new Error('signed out')) : new Promise(() => {}),
-    },
-  ),
-}));
+jest.mock('../api', () => jest.requireActual('../test/mock_api').mockAppApi('pending'));
 
 // The web page's code, as if fetched over a network that is down until a test brings it up.
 let mockOffline = true;

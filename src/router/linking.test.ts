@@ -5,7 +5,7 @@ import * as fixtures from '../model/test_fixtures';
 import { ZavProgramProd } from '../model/zav_program_prod';
 import { AppState } from '../state/app_state';
 import { MODAL_ROUTES } from '../utility/modal';
-import { AppRoutes } from '.';
+import { RouteTable } from './route_table';
 import { Addresses } from './addresses';
 import { AppRouter } from './app_router';
 import { stackFor } from './linking';
@@ -15,9 +15,9 @@ const { AppApi } = jest.requireMock('../api') as { AppApi: Record<string, jest.M
 
 beforeAll(() => {
   AppRouter.registerRouteNames(
-    AppRoutes.routeNames(),
+    RouteTable.routeNames(),
     Object.values(MODAL_ROUTES),
-    AppRoutes.guardedNames(),
+    RouteTable.guardedNames(),
   );
 });
 afterEach(() => AppState.setUserInfo(null));

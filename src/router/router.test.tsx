@@ -12,17 +12,11 @@ import { useRouteAware } from './use_route_aware';
 // Signed out. Screens' own requests never answer, so no screen adds a prompt of its own,
 // unless a test lets them fail.
 let mockRequestsFail = false;
-jest.mock('../api', () => ({
-  AppApi: new Proxy(
-    {},
-    {
-      get: (_api, name) => () =>
-        name === 'userInfo' || mockRequestsFail
-          ? Promise.reject(new Error('signed out'))
-          : new Promise(() => {}),
-    },
-  ),
-}));
+jest.mock('../api', () =>
+  jest
+    .requireActual('../test/mock_api')
+    .mockAppApi(() => (mockRequestsFail ? 'offline' : 'pending')),
+);
 
 const exit = jest.spyOn(Exit, 'exitApp').mockImplementation(() => {});
 let clock = 0;

@@ -4,7 +4,7 @@ import { ZavBoxUserVo } from '../model/vo_zav_box_user';
 import { AppState } from '../state/app_state';
 import * as RootTabs from '../page/root/root_tabs';
 import { MODAL_ROUTES } from '../utility/modal';
-import { AppRoutes } from '.';
+import { RouteTable } from './route_table';
 import { AppRouter } from './app_router';
 import { stackFor } from './linking';
 import { pushServiceUrl } from './service_link';
@@ -13,9 +13,9 @@ jest.mock('../api', () => jest.requireActual('../test/mock_api').mockAppApi('off
 
 beforeAll(() => {
   AppRouter.registerRouteNames(
-    AppRoutes.routeNames(),
+    RouteTable.routeNames(),
     Object.values(MODAL_ROUTES),
-    AppRoutes.guardedNames(),
+    RouteTable.guardedNames(),
   );
 });
 afterEach(() => {

@@ -7,9 +7,13 @@ import { AppRouter } from '../router/app_router';
 import { Preferences } from '../utility/preferences';
 import { AppState, useAppState } from './app_state';
 
-jest.mock('../api', () => ({
-  AppApi: { userInfo: jest.fn(), wechatLoginOpenId: jest.fn(), appleAuthorizedLogin: jest.fn() },
-}));
+jest.mock('../api', () =>
+  jest.requireActual('../test/mock_api').mockAppApi('offline', {
+    userInfo: jest.fn(),
+    wechatLoginOpenId: jest.fn(),
+    appleAuthorizedLogin: jest.fn(),
+  }),
+);
 jest.mock('../router/app_router', () => ({
   AppRouter: { pushNamedAndRemoveUntil: jest.fn(() => Promise.resolve(null)) },
 }));

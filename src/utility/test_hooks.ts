@@ -1,6 +1,6 @@
 import { settings } from '../config/settings';
 import { ZavProgramProd } from '../model/zav_program_prod';
-import { AppRoutes } from '../router';
+import { AppRoutes } from '../router/app_routes';
 import { AppRouter } from '../router/app_router';
 import { AppState } from '../state/app_state';
 import { Modal } from './modal';

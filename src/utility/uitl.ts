@@ -1,5 +1,5 @@
 import { createImagePicker } from '../platform/image_picker';
-import type { ImagePickerAdapter, PickedImage, PickLimits } from '../platform/image_picker_shared';
+import type { ImagePickerAdapter, PickedImage, PickLimits } from '../platform/image_picker.types';
 import { ImageSource } from '../platform/image_picker_shared';
 
 export { ImageSource, type PickedImage };

@@ -1,4 +1,4 @@
-import type { WechatResponse, WechatResponseListener, WechatSdk } from '../platform/wechat';
+import type { WechatResponse, WechatResponseListener, WechatSdk } from '../platform/wechat.types';
 import { eventBus } from './event_bus';
 import { Modal } from './modal';
 import { WX_AUTH_RESPONSE, WX_AUTH_TIMEOUT_MS, Wx } from './wx';

@@ -1,5 +1,5 @@
 import { WxConfig } from '../config/wx_config';
-import type { WechatResponse } from '../platform/wechat';
+import type { WechatResponse } from '../platform/wechat.types';
 import { wechatSdk } from '../platform/wechat';
 import { eventBus } from './event_bus';
 import { decodeJson } from './json_decode';

@@ -2,6 +2,7 @@
 // allowed to read the link's real folder, and keeps its cache where the bench says.
 const { realpathSync } = require('node:fs');
 const { join } = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
 

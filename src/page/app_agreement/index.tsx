@@ -2,7 +2,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { useDialogRefusesBack } from '../../components/modal_routes';
 import { Exit } from '../../platform/exit';
-import { AppRoutes } from '../../router';
+import { AppRoutes } from '../../router/app_routes';
 import { Colors } from '../../theme/app_theme';
 import { Modal } from '../../utility/modal';
 import { Preferences } from '../../utility/preferences';

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { ZavBoxUserVo } from '../../model/vo_zav_box_user';
 import { ZavProgramTrainingVo } from '../../model/vo_zav_program_training';
 import * as fixtures from '../../model/test_fixtures';
-import { AppRoutes } from '../../router';
+import { AppRoutes } from '../../router/app_routes';
 import { AppRouter } from '../../router/app_router';
 import { AppState } from '../../state/app_state';
 import { deferred, renderAppAtRoot, settle, stackNames } from '../../test/render_app';

@@ -7,16 +7,13 @@ import { AppRouter } from '../../router/app_router';
 import { deferred, renderAppAtRoot, settle, stackNames } from '../../test/render_app';
 import { ApiResult } from '../../utility/request';
 
-jest.mock('../../api', () => {
-  const operations: Record<string, jest.Mock> = {
-    userInfo: jest.fn(() => Promise.reject(new Error('signed out'))),
+// Every other screen's loads stay pending.
+jest.mock('../../api', () =>
+  jest.requireActual('../../test/mock_api').mockAppApi('pending', {
     getClassification: jest.fn(),
     categoryList: jest.fn(),
-  };
-  // Every other screen's loads stay pending.
-  const pending = () => new Promise(() => {});
-  return { AppApi: new Proxy(operations, { get: (ops, name: string) => ops[name] ?? pending }) };
-});
+  }),
+);
 const api = jest.requireMock('../../api').AppApi as Record<string, jest.Mock>;
 
 const categories = [

@@ -1,9 +1,9 @@
-import { MaterialIcons } from '../../components/material_icons';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppApi } from '../../api';
 import { CourseItem } from '../../components/course_item';
+import { MaterialIcons } from '../../components/material_icons';
 import type { ZavClassification } from '../../model/zav_classification';
 import type { ZavProgramTrainingVo } from '../../model/vo_zav_program_training';
 import { RefreshControl } from '../../platform/refresh_control';

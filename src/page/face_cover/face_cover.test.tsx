@@ -2,19 +2,14 @@ import { act, screen, userEvent } from '@testing-library/react-native';
 
 import { ZavBoxUserVo } from '../../model/vo_zav_box_user';
 import { user } from '../../model/test_fixtures';
-import type { ImagePickerAdapter } from '../../platform/image_picker_shared';
+import type { ImagePickerAdapter } from '../../platform/image_picker.types';
 import { AppRouter, navigationRef } from '../../router/app_router';
 import { AppState } from '../../state/app_state';
 import { renderAppAtRoot, settle, stackNames } from '../../test/render_app';
 import { ImageSource, Util } from '../../utility/uitl';
 
-jest.mock('../../api', () => ({
-  AppApi: {
-    userInfo: jest.fn(() => Promise.reject(new Error('signed out'))),
-    // The scanning screen opens on top; its answer never comes here.
-    faceRecognItion: jest.fn(() => new Promise(() => {})),
-  },
-}));
+// The scanning screen opens on top; its answer never comes here.
+jest.mock('../../api', () => jest.requireActual('../../test/mock_api').mockAppApi('pending'));
 
 jest.mock('../../utility/wx', () => ({ Wx: { isInstalled: jest.fn(async () => true) } }));
 

@@ -1,7 +1,7 @@
-import { MaterialIcons } from '../../components/material_icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppRoutes } from '../../router';
+import { MaterialIcons } from '../../components/material_icons';
+import { AppRoutes } from '../../router/app_routes';
 import { useScreen } from '../../router/use_screen';
 import { Colors } from '../../theme/app_theme';
 import { failureText } from '../../utility/failure';

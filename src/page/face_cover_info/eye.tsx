@@ -1,8 +1,8 @@
 import { View } from 'react-native';
 
 import { ImagesDatas } from '../../assets/images_datas';
+import { FaceFindings, FINDING_LABELS, findingText } from '../../config/face_findings';
 import type { PhotoVo } from '../../model/vo_photo';
-import { Colors } from '../../theme/app_theme';
 import { EyeItem } from './eyeitem';
 import { RecommendedCourseItem } from './recommended_course_item';
 import { FaceCoverInfoItemTitle } from './title';
@@ -10,11 +10,11 @@ import { FaceCoverInfoItemTitle } from './title';
 export function FaceCoverInfoEye({ info }: { info: PhotoVo }) {
   return (
     <View>
-      <FaceCoverInfoItemTitle color={Colors.reportEye} title="眼部情况" />
+      <FaceCoverInfoItemTitle color={FaceFindings.eye.color} title={FaceFindings.eye.heading} />
       <EyeItem
         icon={ImagesDatas.iconFaseYj}
-        label="黑眼圈"
-        text={info.darkCircles ? '有黑眼圈' : '健康'}
+        label={FINDING_LABELS.darkCircles}
+        text={findingText(info, 'darkCircles')}
         finding={info.darkCircles}
       />
       {info.darkCircles && (
@@ -27,8 +27,8 @@ export function FaceCoverInfoEye({ info }: { info: PhotoVo }) {
       )}
       <EyeItem
         icon={ImagesDatas.iconFaseYj2}
-        label="眼袋"
-        text={info.eyeBags ? '有眼袋' : '健康'}
+        label={FINDING_LABELS.eyeBags}
+        text={findingText(info, 'eyeBags')}
         finding={info.eyeBags}
       />
       {RecommendedCourseItem.list(info.recommendedEyeCourse)}

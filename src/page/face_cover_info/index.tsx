@@ -1,4 +1,3 @@
-import { MaterialIcons } from '../../components/material_icons';
 import { useFocusEffect, useRoute } from '@react-navigation/native';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { useCallback, useEffect, useState } from 'react';
@@ -7,6 +6,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Empty } from '../../components/empty';
+import { MaterialIcons } from '../../components/material_icons';
 import { TitledPage } from '../../components/titled_page';
 import type { ZavFaceLog } from '../../model/zav_face_log';
 import { A11yProps } from '../../platform/a11y';

@@ -4,7 +4,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ImagesDatas } from '../../assets/images_datas';
 import type { ZavProgramTrainingVo } from '../../model/vo_zav_program_training';
-import { AppRoutes } from '../../router';
+import { AppRoutes } from '../../router/app_routes';
 import { Colors } from '../../theme/app_theme';
 import { Marker } from './marker';
 

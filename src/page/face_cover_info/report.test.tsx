@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { FINDING_LABELS, FINDING_SECTIONS } from '../../config/face_findings';
 import { PhotoVo } from '../../model/vo_photo';
 import { ZavProgramTrainingVo } from '../../model/vo_zav_program_training';
 import { ZavFaceLog } from '../../model/zav_face_log';
@@ -109,6 +110,18 @@ test('each other finding is marked by colour alone; skin detection never is', as
   const [acne, detection] = screen.getAllByText('有痘痘');
   expect(StyleSheet.flatten(acne.props.style).color).toBe(Colors.finding);
   expect(StyleSheet.flatten(detection.props.style).color).toBe(Colors.text);
+});
+
+test('the report shows each finding 我的变化 counts, and only those, under its section', async () => {
+  const all = Object.fromEntries(Object.keys(NONE).map((key) => [key, true]));
+  await openReport(log({ ...all, skinDetection: '中性' }));
+  for (const section of FINDING_SECTIONS) {
+    expect(screen.getByText(section.heading)).toBeTruthy();
+    for (const flag of section.flags)
+      expect(colorOf(`有${FINDING_LABELS[flag]}`)).toBe(Colors.finding);
+  }
+  const counted = FINDING_SECTIONS.flatMap((section) => section.flags);
+  expect(screen.getAllByText(/^有/)).toHaveLength(counted.length);
 });
 
 test('sections without programmes end after their findings; a programme opens its scheme', async () => {

@@ -1,33 +1,29 @@
 import { StyleSheet, View } from 'react-native';
 
+import { FaceFindings, FINDING_LABELS, findingText } from '../../config/face_findings';
 import type { PhotoVo } from '../../model/vo_photo';
-import { Colors } from '../../theme/app_theme';
 import { RecommendedCourseItem } from './recommended_course_item';
 import { FaceCoverInfoItemTitle } from './title';
 import { WrinklesItem } from './wrinkles_item';
 
 export function FaceCoverInfoWrinkles({ info }: { info: PhotoVo }) {
-  const tiles = [
-    { label: '抬头纹', finding: info.forehead },
-    { label: '鱼尾纹', finding: info.crowSFeet },
-    { label: '法令纹', finding: info.nasalLines },
-    { label: '眼周细纹', finding: info.fineLinesAroundTheEyes },
-    { label: '口周纹', finding: info.perioralWrinkles },
-    { label: '川字纹', finding: info.sichuanCharacterPattern },
-  ];
+  const tiles = FaceFindings.wrinkles.flags;
   const rows = [tiles.slice(0, 2), tiles.slice(2, 4), tiles.slice(4, 6)];
   return (
     <View>
-      <FaceCoverInfoItemTitle color={Colors.reportWrinkles} title="皱纹情况" />
+      <FaceCoverInfoItemTitle
+        color={FaceFindings.wrinkles.color}
+        title={FaceFindings.wrinkles.heading}
+      />
       <View style={styles.grid}>
         {rows.map((row, index) => (
           <View key={index} style={styles.row}>
-            {row.map(({ label, finding }) => (
+            {row.map((flag) => (
               <WrinklesItem
-                key={label}
-                label={label}
-                text={finding ? `有${label}` : '健康'}
-                finding={finding}
+                key={flag}
+                label={FINDING_LABELS[flag]}
+                text={findingText(info, flag)}
+                finding={info[flag]}
               />
             ))}
           </View>

@@ -6,7 +6,7 @@ import { Animated, Easing, Platform, StyleSheet, useWindowDimensions, View } fro
 import { AppApi } from '../../api';
 import type { PhotoVo } from '../../model/vo_photo';
 import { ZavFaceLog } from '../../model/zav_face_log';
-import { AppRoutes } from '../../router';
+import { AppRoutes } from '../../router/app_routes';
 import { AppRouterPushType } from '../../router/app_router';
 import { type Screen, useScreen } from '../../router/use_screen';
 import { Colors } from '../../theme/app_theme';

@@ -12,13 +12,12 @@ import { Colors } from '../../theme/app_theme';
 import { Util } from '../../utility/uitl';
 import { LOOKUP_GRACE_MS, ScanBand, scanTime } from '.';
 
-jest.mock('../../api', () => ({
-  AppApi: {
-    userInfo: jest.fn(() => Promise.reject(new Error('signed out'))),
+jest.mock('../../api', () =>
+  jest.requireActual('../../test/mock_api').mockAppApi('pending', {
     faceRecognItion: jest.fn(),
     getMyFaceLogs: jest.fn(),
-  },
-}));
+  }),
+);
 
 const upload = AppApi.faceRecognItion as jest.Mock;
 const history = AppApi.getMyFaceLogs as jest.Mock;

@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppApi } from '../../api';
 import { AppBar } from '../../components/app_bar';
 import { LoadingView } from '../../components/loading_view';
+import { FINDING_SECTIONS } from '../../config/face_findings';
 import type { ZavFaceLog } from '../../model/zav_face_log';
 import { RefreshControl } from '../../platform/refresh_control';
 import { useRefetchOn } from '../../router/use_refetch_on';
@@ -24,7 +25,6 @@ import {
   type Pair,
   pointDates,
   recordDate,
-  SECTIONS,
   type Side,
 } from './progress';
 import { ProgressPhoto } from './progress_photo';
@@ -160,7 +160,7 @@ function Progress({ logs }: { logs: ZavFaceLog[] }) {
         <Text
           style={styles.caption}
         >{`之前（${recordDate(shown.before, DAY_TIME)}）与之后（${recordDate(shown.after, DAY_TIME)}）检测出的问题数`}</Text>
-        {SECTIONS.map((section) => {
+        {FINDING_SECTIONS.map((section) => {
           const before = flaggedCount(shown.before.photoVo, section);
           const after = flaggedCount(shown.after.photoVo, section);
           return (

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { FINDING_SECTIONS } from '../../config/face_findings';
 import { ZavFaceLog } from '../../model/zav_face_log';
 import {
   changeSummary,
@@ -10,7 +11,6 @@ import {
   oldestFirst,
   pointDates,
   recordDate,
-  SECTIONS,
 } from './progress';
 import { RecordChooser } from './record_chooser';
 
@@ -49,7 +49,9 @@ describe('the change from the first analysis to the newest', () => {
       pores: true,
       poreType: '粗大',
     }).photoVo;
-    expect(SECTIONS.map((section) => [section.title, flaggedCount(photo, section)])).toEqual([
+    expect(
+      FINDING_SECTIONS.map((section) => [section.title, flaggedCount(photo, section)]),
+    ).toEqual([
       ['眼部', 1],
       ['皱纹', 2],
       ['面部', 0],

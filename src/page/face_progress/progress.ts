@@ -1,6 +1,6 @@
+import type { FindingSection } from '../../config/face_findings';
 import type { PhotoVo } from '../../model/vo_photo';
 import type { ZavFaceLog } from '../../model/zav_face_log';
-import { Colors } from '../../theme/app_theme';
 import { DataTimeExtension, StringExtension } from '../../utility/extension';
 
 // A zone suffix ("Z", "+08:00") means the service named an instant; without one it wrote
@@ -92,33 +92,8 @@ export function chartLabel(scores: readonly number[]): string {
   return `评分从 ${scores[0]} 分到 ${scores[scores.length - 1]} 分，共 ${scores.length} 次分析`;
 }
 
-export interface Section {
-  title: string;
-  color: string;
-  flags: readonly (keyof PhotoVo)[];
-}
-
-// The report's four sections with their colours, in the report's order.
-export const SECTIONS: readonly Section[] = [
-  { title: '眼部', color: Colors.reportEye, flags: ['darkCircles', 'eyeBags'] },
-  {
-    title: '皱纹',
-    color: Colors.reportWrinkles,
-    flags: [
-      'forehead',
-      'crowSFeet',
-      'nasalLines',
-      'fineLinesAroundTheEyes',
-      'perioralWrinkles',
-      'sichuanCharacterPattern',
-    ],
-  },
-  { title: '面部', color: Colors.reportFace, flags: ['acne', 'faceSpots', 'facialHemorrhoids'] },
-  { title: '肌肤', color: Colors.reportSkin, flags: ['blackheads', 'pores'] },
-];
-
 /** How many findings of a section an analysis flagged. */
-export function flaggedCount(photo: PhotoVo, section: Section): number {
+export function flaggedCount(photo: PhotoVo, section: FindingSection): number {
   return section.flags.filter((flag) => photo[flag] === true).length;
 }
 

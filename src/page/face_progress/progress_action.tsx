@@ -1,7 +1,7 @@
-import { MaterialIcons } from '../../components/material_icons';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { AppRoutes } from '../../router';
+import { MaterialIcons } from '../../components/material_icons';
+import { AppRoutes } from '../../router/app_routes';
 import { AppTheme } from '../../theme/app_theme';
 
 /** The title-bar action that opens "我的变化". */

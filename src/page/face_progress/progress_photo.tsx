@@ -1,9 +1,9 @@
-import { MaterialIcons } from '../../components/material_icons';
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 
+import { MaterialIcons } from '../../components/material_icons';
 import type { ZavFaceLog } from '../../model/zav_face_log';
 import { Colors } from '../../theme/app_theme';
 

@@ -9,7 +9,7 @@ import { AppBar } from '../../components/app_bar';
 import { CardBox } from '../../components/card_box';
 import { LoadingView } from '../../components/loading_view';
 import type { ZavFaceLog } from '../../model/zav_face_log';
-import { AppRoutes } from '../../router';
+import { AppRoutes } from '../../router/app_routes';
 import { useRefetchOn } from '../../router/use_refetch_on';
 import { useScreen } from '../../router/use_screen';
 import { Colors } from '../../theme/app_theme';

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ZavFaceLog } from '../../model/zav_face_log';
-import { AppRoutes } from '../../router';
+import { AppRoutes } from '../../router/app_routes';
 import { Colors } from '../../theme/app_theme';
 import { StringExtension } from '../../utility/extension';
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AppApi } from '../../api';
 import { FeedbackParam } from '../../model/param_feedback';
-import { AppRoutes } from '../../router';
+import { AppRoutes } from '../../router/app_routes';
 import { AppState } from '../../state/app_state';
 import { renderAppAtRoot, settle, stackNames } from '../../test/render_app';
 

@@ -1,4 +1,4 @@
-import { charCount as serverCount } from '../../../server/src/input';
+import { boundedText } from '../../../server/src/input';
 import { charCount } from '../../utility/characters';
 import { limitText } from './text_limit';
 
@@ -12,9 +12,14 @@ test.each([
   ['a family emoji', '👨‍👩‍👧', 1],
   ['a flag and a keycap', '🇨🇳1️⃣', 2],
   ['an accented letter', 'e\u0301', 1],
-])('%s counts as the back-end counts', (_, text, count) => {
+])('%s: the app counts it as the back-end holds it to a limit', (_, text, count) => {
   expect(charCount(text)).toBe(count);
-  expect(serverCount(text)).toBe(count);
+  // The back-end takes it at that many characters and refuses it at one fewer.
+  expect(boundedText(text, count)).toBe(text);
+  expect(() => boundedText(text, count - 1)).toThrow();
+  // What the field keeps of it under one fewer, the back-end takes.
+  const kept = limitText('', text, count - 1);
+  expect(boundedText(kept, count - 1)).toBe(kept);
 });
 
 test.each([

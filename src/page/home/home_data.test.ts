@@ -2,13 +2,13 @@ import { Image } from 'expo-image';
 
 import { HomeData } from './home_data';
 
-jest.mock('../../api', () => ({
-  AppApi: {
+jest.mock('../../api', () =>
+  jest.requireActual('../../test/mock_api').mockAppApi('pending', {
     trainingMode: jest.fn(),
     facialFeaturedCourse: jest.fn(),
     bannerImageAcquisition: jest.fn(),
-  },
-}));
+  }),
+);
 const api = jest.requireMock('../../api').AppApi as Record<string, jest.Mock>;
 const prefetch = jest.spyOn(Image, 'prefetch').mockResolvedValue(true);
 

@@ -7,7 +7,7 @@ import { CardBox } from '../../components/card_box';
 import { SchemeItem } from '../../components/scheme_item';
 import { A11yProps } from '../../platform/a11y';
 import type { ZavProgramTrainingVo } from '../../model/vo_zav_program_training';
-import { AppRoutes } from '../../router';
+import { AppRoutes } from '../../router/app_routes';
 import { Colors } from '../../theme/app_theme';
 import { HomeData } from './home_data';
 import { PagingCarousel } from './paging_carousel';

@@ -13,12 +13,11 @@ const mockUserInfo = jest.fn(
       answerProfile = () => reject(new Error('signed out'));
     }),
 );
-jest.mock('../../api', () => ({
-  AppApi: new Proxy(
-    {},
-    { get: (_api, name) => (name === 'userInfo' ? mockUserInfo : () => new Promise(() => {})) },
-  ),
-}));
+jest.mock('../../api', () =>
+  jest
+    .requireActual('../../test/mock_api')
+    .mockAppApi('pending', { userInfo: jest.fn(() => mockUserInfo()) }),
+);
 
 const mockHide = jest.fn<void, []>();
 jest.mock('../../platform/launch_screen', () => ({

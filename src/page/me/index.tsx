@@ -1,4 +1,3 @@
-import { MaterialIcons } from '../../components/material_icons';
 import { setStringAsync } from 'expo-clipboard';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -6,8 +5,9 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ImagesDatas } from '../../assets/images_datas';
 import { AppBar } from '../../components/app_bar';
 import { Cell } from '../../components/cell';
+import { MaterialIcons } from '../../components/material_icons';
 import { QqConfig } from '../../config/qq_config';
-import { AppRoutes } from '../../router';
+import { AppRoutes } from '../../router/app_routes';
 import { RefreshControl } from '../../platform/refresh_control';
 import { useScreen } from '../../router/use_screen';
 import { AppState } from '../../state/app_state';

@@ -5,7 +5,7 @@ import { AppApi } from '../../api';
 import { ImagesDatas } from '../../assets/images_datas';
 import { QqConfig } from '../../config/qq_config';
 import type { ZavBoxUserVo } from '../../model/vo_zav_box_user';
-import { AppRoutes } from '../../router';
+import { AppRoutes } from '../../router/app_routes';
 import { AppState } from '../../state/app_state';
 import { renderAppAtRoot, settle } from '../../test/render_app';
 import { MeHeader } from './me_header';

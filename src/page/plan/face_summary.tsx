@@ -1,9 +1,9 @@
-import { MaterialIcons } from '../../components/material_icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialIcons } from '../../components/material_icons';
 import type { ZavFaceLog } from '../../model/zav_face_log';
-import { AppRoutes } from '../../router';
+import { AppRoutes } from '../../router/app_routes';
 import { Colors } from '../../theme/app_theme';
 import { StringExtension } from '../../utility/extension';
 

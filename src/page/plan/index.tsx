@@ -1,8 +1,8 @@
-import { MaterialIcons } from '../../components/material_icons';
 import type { ReactElement } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppBar } from '../../components/app_bar';
+import { MaterialIcons } from '../../components/material_icons';
 import { RefreshControl } from '../../platform/refresh_control';
 import { CardBox } from '../../components/card_box';
 import { CourseItem } from '../../components/course_item';
@@ -10,7 +10,7 @@ import { Empty } from '../../components/empty';
 import { LoginButton } from '../../components/login_button';
 import type { AKustListVo } from '../../model/vo_a_kust_list';
 import type { ZavProgramTrainingVo } from '../../model/vo_zav_program_training';
-import { AppRoutes } from '../../router';
+import { AppRoutes } from '../../router/app_routes';
 import { Colors } from '../../theme/app_theme';
 import { DateTabBar } from './date_tab';
 import { FaceSummary } from './face_summary';

@@ -7,7 +7,7 @@ import { ZavBoxUserVo } from '../../model/vo_zav_box_user';
 import { ZavProgramTrainingVo } from '../../model/vo_zav_program_training';
 import { ZavFaceLog } from '../../model/zav_face_log';
 import { day, faceLog, programme, user, video } from '../../model/test_fixtures';
-import { AppRoutes } from '../../router';
+import { AppRoutes } from '../../router/app_routes';
 import { AppRouter, AppRouterPushType } from '../../router/app_router';
 import { AppState } from '../../state/app_state';
 import { deferred, renderAppAtRoot, settle, stackNames } from '../../test/render_app';

@@ -1,11 +1,11 @@
-import { MaterialIcons } from '../../components/material_icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppApi } from '../../api';
 import { CourseTime } from '../../components/course_time';
+import { MaterialIcons } from '../../components/material_icons';
 import { NetworkImage } from '../../components/network_image';
 import type { AKustListVo } from '../../model/vo_a_kust_list';
-import { AppRoutes } from '../../router';
+import { AppRoutes } from '../../router/app_routes';
 import { useScreen } from '../../router/use_screen';
 import { Colors } from '../../theme/app_theme';
 import { failureText } from '../../utility/failure';

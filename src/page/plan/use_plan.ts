@@ -4,7 +4,7 @@ import { AppApi } from '../../api';
 import type { AKustListVo } from '../../model/vo_a_kust_list';
 import { ZavProgramTrainingVo } from '../../model/vo_zav_program_training';
 import type { ZavFaceLog } from '../../model/zav_face_log';
-import { AppRoutes } from '../../router';
+import { AppRoutes } from '../../router/app_routes';
 import { useRouteAware } from '../../router/use_route_aware';
 import { useScreen } from '../../router/use_screen';
 import { DataTimeExtension } from '../../utility/extension';

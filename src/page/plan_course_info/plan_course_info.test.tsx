@@ -5,7 +5,7 @@ import { FormatError } from '../../model/reader';
 import { CKustListVo } from '../../model/vo_c_kust_list';
 import { ZavBoxUserVo } from '../../model/vo_zav_box_user';
 import { dayDetails, user, video } from '../../model/test_fixtures';
-import { AppRoutes } from '../../router';
+import { AppRoutes } from '../../router/app_routes';
 import { AppRouter } from '../../router/app_router';
 import { AppState } from '../../state/app_state';
 import { renderAppAtRoot, settle, stackNames } from '../../test/render_app';

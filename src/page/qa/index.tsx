@@ -1,8 +1,8 @@
-import { MaterialIcons } from '../../components/material_icons';
 import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppApi } from '../../api';
+import { MaterialIcons } from '../../components/material_icons';
 import { TitledPage } from '../../components/titled_page';
 import type { ZavProblem } from '../../model/zav_problem';
 import { useScreen } from '../../router/use_screen';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AppApi } from '../../api';
 import { ZavProblem } from '../../model/zav_problem';
-import { AppRoutes } from '../../router';
+import { AppRoutes } from '../../router/app_routes';
 import { renderAppAtRoot, settle } from '../../test/render_app';
 
 // Operations the test does not drive (the tabs' lists) fail, as with no back-end.

@@ -1,7 +1,7 @@
-import { MaterialIcons } from '../../components/material_icons';
 import { Fragment, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialIcons } from '../../components/material_icons';
 import type { ZavProgramTrainingVo } from '../../model/vo_zav_program_training';
 import type { ZavProgramProdClass } from '../../model/zav_program_prod_class';
 import { Colors } from '../../theme/app_theme';

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { CourseTime } from '../../components/course_time';
 import type { AKustListVo } from '../../model/vo_a_kust_list';
 import type { ZavProgramTrainingVo } from '../../model/vo_zav_program_training';
-import { AppRoutes } from '../../router';
+import { AppRoutes } from '../../router/app_routes';
 import { AppTheme, Colors } from '../../theme/app_theme';
 
 /** One day of a stage; opening it shows the scheme with this day's videos. */

@@ -4,7 +4,7 @@ import { Linking } from 'react-native';
 import { ZavProgramTrainingVo } from '../../model/vo_zav_program_training';
 import { UrlLauncher } from '../../platform/url_launcher';
 import * as fixtures from '../../model/test_fixtures';
-import { AppRoutes } from '../../router';
+import { AppRoutes } from '../../router/app_routes';
 import { BackRequests } from '../../router/back_handler';
 import { renderAppAtRoot, settle, stackNames } from '../../test/render_app';
 

@@ -8,16 +8,7 @@ import { BackRequests } from '../../router/back_handler';
 import { renderAppAtRoot, settle, stackNames } from '../../test/render_app';
 import { ApiResult } from '../../utility/request';
 
-jest.mock('../../api', () => {
-  const operations: Record<string | symbol, jest.Mock> = {
-    userInfo: jest.fn(() => Promise.reject(new Error('signed out'))),
-  };
-  return {
-    AppApi: new Proxy(operations, {
-      get: (target, name) => (target[name] ??= jest.fn(() => new Promise(() => {}))),
-    }),
-  };
-});
+jest.mock('../../api', () => jest.requireActual('../../test/mock_api').mockAppApi('pending'));
 
 const trainingMode = AppApi.trainingMode as jest.Mock;
 

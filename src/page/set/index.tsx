@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppApi } from '../../api';
 import { Cell } from '../../components/cell';
 import { TitledPage } from '../../components/titled_page';
-import { AppRoutes } from '../../router';
+import { AppRoutes } from '../../router/app_routes';
 import { useScreen } from '../../router/use_screen';
 import { AppState } from '../../state/app_state';
 import { Colors } from '../../theme/app_theme';

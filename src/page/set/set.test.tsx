@@ -2,21 +2,16 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AppApi } from '../../api';
 import type { ZavBoxUserVo } from '../../model/vo_zav_box_user';
-import { AppRoutes } from '../../router';
+import { AppRoutes } from '../../router/app_routes';
 import { AppRouter } from '../../router/app_router';
 import { AppState } from '../../state/app_state';
 import { renderAppAtRoot, settle, stackNames } from '../../test/render_app';
 import { ApiResult } from '../../utility/request';
 
 // Operations the test does not drive (the tabs' lists) fail, as with no back-end.
-jest.mock('../../api', () => {
-  const driven: Record<string, unknown> = {
-    userInfo: jest.fn(() => Promise.reject(new Error('signed out'))),
-    cancelAccount: jest.fn(),
-  };
-  const offline = () => Promise.reject(new Error('offline'));
-  return { AppApi: new Proxy(driven, { get: (ops, name: string) => ops[name] ?? offline }) };
-});
+jest.mock('../../api', () =>
+  jest.requireActual('../../test/mock_api').mockAppApi('offline', { cancelAccount: jest.fn() }),
+);
 
 const cancelAccount = AppApi.cancelAccount as jest.Mock;
 

@@ -1,6 +1,6 @@
-import { MaterialIcons } from '../../components/material_icons';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { MaterialIcons } from '../../components/material_icons';
 import { TitledPage } from '../../components/titled_page';
 import { Colors } from '../../theme/app_theme';
 

@@ -1,6 +1,6 @@
-import { MaterialIcons } from '../../components/material_icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialIcons } from '../../components/material_icons';
 import { Colors } from '../../theme/app_theme';
 import { DurationExtension } from '../../utility/extension';
 import { SeekSlider } from './seek_slider';

@@ -16,11 +16,13 @@ import { AppEvents, eventBus } from '../../utility/event_bus';
 import { DurationExtension } from '../../utility/extension';
 import { Modal } from '../../utility/modal';
 import { ControlBar } from './control_bar';
+import type { PlayerView } from './player';
 import {
   aspectRatioOf,
   onFirstPlaying,
   seekTo,
   setVolume as setPlayerVolume,
+  viewPlayer,
   waitForLoad,
   wholeSeconds,
 } from './player';
@@ -39,7 +41,7 @@ export function VideoPlayPage({ info }: { info: ZavProgramProd }) {
   const controller = useVideoPlayer(hasSource ? info.cvideoPath : null, (player) => {
     player.timeUpdateEventInterval = 0.25;
   });
-  const view = useRef<VideoView>(null);
+  const view = useRef<PlayerView>(null);
 
   const [currentSeconds, setCurrentSeconds] = useState(0);
   const [totalSeconds, setTotalSeconds] = useState(1);
@@ -201,7 +203,7 @@ export function VideoPlayPage({ info }: { info: ZavProgramProd }) {
         <View style={[styles.area, area]}>
           <VideoView
             ref={view}
-            player={controller}
+            player={viewPlayer(controller)}
             nativeControls={false}
             contentFit="contain"
             style={styles.fill}

@@ -1,11 +1,12 @@
-import type { VideoPlayer, VideoView } from 'expo-video';
+import type { VideoPlayer } from 'expo-video';
 
 import { FakeVideoPlayer } from '../../test/fake_expo_video';
+import type { PlayerView } from './player';
 import { onFirstPlaying, waitForLoad } from './player';
 
 // What the browser's <video> already shows when the screen starts to listen.
 const viewWith = (element: { error: unknown; readyState: number }) =>
-  ({ nativeRef: { current: element } }) as unknown as VideoView;
+  ({ nativeRef: { current: element } }) as unknown as PlayerView;
 
 test.each([
   ['an error the player missed', { error: { code: 4 }, readyState: 0 }, 'rejects'],

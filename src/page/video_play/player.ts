@@ -1,4 +1,15 @@
 import type { VideoPlayer, VideoView } from 'expo-video';
+import type { ComponentProps, ComponentRef } from 'react';
+
+/** What a VideoView's ref holds: the view on phones, a handle around its <video> in the browser. */
+export type PlayerView = ComponentRef<typeof VideoView>;
+
+/**
+ * The player as the view takes it. expo-video's browser hook is typed with the shared player
+ * interface, though the player it makes is the browser class its view asks for.
+ */
+export const viewPlayer = (player: VideoPlayer) =>
+  player as ComponentProps<typeof VideoView>['player'];
 
 // HTMLMediaElement.HAVE_FUTURE_DATA: what the browser player waits for before `readyToPlay`.
 const HAVE_FUTURE_DATA = 3;
@@ -7,7 +18,7 @@ const HAVE_FUTURE_DATA = 3;
 export function waitForLoad(
   player: VideoPlayer,
   hasSource: boolean,
-  view: VideoView | null = null,
+  view: PlayerView | null = null,
 ): Promise<void> {
   if (!hasSource) return Promise.reject(new Error('no video address'));
   // The browser player hears its <video> only from its own mount on: a fast answer (a missing
@@ -34,7 +45,7 @@ export function waitForLoad(
  */
 export function onFirstPlaying(
   player: VideoPlayer,
-  view: VideoView | null,
+  view: PlayerView | null,
   started: () => void,
 ): { remove: () => void } {
   const element = videoElementOf(view);
@@ -52,7 +63,7 @@ export function onFirstPlaying(
 }
 
 /** The picture's width over its height; 1.0 until the player knows it. */
-export function aspectRatioOf(player: VideoPlayer, view: VideoView | null): number {
+export function aspectRatioOf(player: VideoPlayer, view: PlayerView | null): number {
   const size = player.videoTrack?.size;
   if (size && size.width > 0 && size.height > 0) return size.width / size.height;
   // The browser player reports no tracks; its <video> element knows the picture size.
@@ -64,7 +75,7 @@ export function aspectRatioOf(player: VideoPlayer, view: VideoView | null): numb
 }
 
 /** The browser's <video> behind a view; none on phones. */
-function videoElementOf(view: VideoView | null): HTMLVideoElement | null {
+function videoElementOf(view: PlayerView | null): HTMLVideoElement | null {
   return (
     (view as { nativeRef?: { current?: HTMLVideoElement | null } } | null)?.nativeRef?.current ??
     null

@@ -1,7 +1,7 @@
-import { MaterialIcons } from '../../components/material_icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { MaterialIcons } from '../../components/material_icons';
 import { A11yProps } from '../../platform/a11y';
 import { AppTheme, Colors } from '../../theme/app_theme';
 

@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import { AppApi } from '../../api';
 import { ZavProgramProd } from '../../model/zav_program_prod';
 import { Orientation } from '../../platform/orientation';
-import { AppRoutes } from '../../router';
+import { AppRoutes } from '../../router/app_routes';
 import { AppRouter } from '../../router/app_router';
 import { BackRequests } from '../../router/back_handler';
 import { AppState } from '../../state/app_state';

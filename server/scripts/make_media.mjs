@@ -2,7 +2,7 @@
 // Draws the demo pictures (SVG with Chinese text, rendered by resvg) and the short demo videos
 // (ffmpeg, H.264) that the development back-end serves. The outputs are committed, so this only
 // needs to run again when the seed content or the art changes:
-//   node server/scripts/make-media.mjs
+//   node server/scripts/make_media.mjs
 import { execFileSync } from 'node:child_process';
 import {
   existsSync,

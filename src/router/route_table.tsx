@@ -2,7 +2,6 @@ import { useRoute } from '@react-navigation/native';
 import type { ReactElement } from 'react';
 import { useEffect, useState } from 'react';
 
-import { AppConfig } from '../config/app_config';
 import { settings } from '../config/settings';
 import { ZavFaceLog } from '../model/zav_face_log';
 import { ZavProgramProd } from '../model/zav_program_prod';
@@ -17,8 +16,6 @@ import { AppState } from '../state/app_state';
 import { Addresses } from './addresses';
 import type { RouteArguments } from './app_roue';
 import { Arg, AppRoute, RouteArgumentError } from './app_roue';
-import type { AppRouterPushType } from './app_router';
-import { AppRouter } from './app_router';
 import type { BackBehaviour } from './back_handler';
 import { BackRequests } from './back_handler';
 import { lazyPage } from './lazy_page';
@@ -143,38 +140,13 @@ function RouteHost() {
   return screen;
 }
 
-type Push = AppRouterPushType | undefined;
-
-export const AppRoutes = {
+/** The page table: only the app's root builds screens from it. */
+export const RouteTable = {
   get routes() {
     return table();
-  },
-  get lastPopTime() {
-    return BackRequests.lastPopTime;
   },
   routeNames: () => table().map((route) => route.routeName),
   guardedNames: () => table().flatMap((route) => (route.auth ? [route.routeName] : [])),
   RouteHost,
   onGenerateRoute: buildScreen,
-
-  toFaceCover: () => AppRouter.push('/faceCover'),
-  toFaceCoverIng: (path: string) => AppRouter.push('/faceCoverIng', { path }),
-  toFaceCoverInfo: (id: number, info: ZavFaceLog | null, face?: string | null, type?: Push) =>
-    AppRouter.push('/FaceCoverInfo', { id, info, face }, type),
-  toFaceRecord: () => AppRouter.push('/faceRceord'),
-  toFaceProgress: () => AppRouter.push('/faceProgress'),
-  toCourses: () => AppRouter.push('/courses'),
-  toCourseInfo: (id: number) => AppRouter.push('/courseInfo', { id, info: null }),
-  toVideoPlay: (info: ZavProgramProd) => AppRouter.push('/videoPlay', { info }),
-  toSchemes: (isSelect?: boolean) => AppRouter.push('/schemes', { isSelect }),
-  toSchemeInfo: (id: number, info: ZavProgramTrainingVo) =>
-    AppRouter.push('/schemeInfo', { id, info }),
-  toSchemeCourseInfo: (info: ZavProgramTrainingVo) => AppRouter.push('/schemeCourseInfo', { info }),
-  toPlanCourseInfo: (id: number) => AppRouter.push('/planCourseInfo', { id }),
-  toLogin: () => AppRouter.push('/login'),
-  toSet: () => AppRouter.push('/set'),
-  toQa: () => AppRouter.push('/qa'),
-  toFeedback: () => AppRouter.push('/feedback'),
-  toUserAgreement: () => AppRouter.push('/web', AppConfig.userAgreement),
-  toPrivacyPolicy: () => AppRouter.push('/web', AppConfig.privacyPolicy),
 };

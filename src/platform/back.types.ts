@@ -1,0 +1,6 @@
+export type BackListener = () => void;
+
+/** Delivers the system back action. The shell subscribes once. */
+export interface BackAdapter {
+  subscribe(listener: BackListener): () => void;
+}

@@ -1,0 +1,4 @@
+/** Names the document (the browser tab). */
+export interface DocumentTitleAdapter {
+  set(title: string): void;
+}
