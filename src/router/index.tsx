@@ -49,6 +49,9 @@ const PlanCourseInfoPage = lazyPage(
 const SchemeCourseInfoPage = lazyPage(
   async () => (await import('../page/Scheme_course_info')).SchemeCourseInfoPage,
 );
+const PracticeCalendarPage = lazyPage(
+  async () => (await import('../page/practice_calendar')).PracticeCalendarPage,
+);
 const QAPage = lazyPage(async () => (await import('../page/qa')).QAPage);
 const SchemeInfoPage = lazyPage(async () => (await import('../page/tabbed_pages')).SchemeInfoPage);
 const SchemesPage = lazyPage(async () => (await import('../page/schemes')).SchemesPage);
@@ -102,6 +105,8 @@ function table(): AppRoute[] {
       <SchemeCourseInfoPage info={Arg.record(a, 'info', ZavProgramTrainingVo)} />
     )),
     new AppRoute('/faceProgress', () => <FaceProgressPage />, true),
+    // Practice is recorded per account on the device: signed out there is nothing to show.
+    new AppRoute('/practiceCalendar', () => <PracticeCalendarPage />, true),
     // Journeys' builds only: a page taller than any screen.
     ...(settings.testHooks ? [new AppRoute('/_test/long', () => <TestLongPage />)] : []),
   ]);
@@ -163,6 +168,7 @@ export const AppRoutes = {
     AppRouter.push('/FaceCoverInfo', { id, info, face }, type),
   toFaceRecord: () => AppRouter.push('/faceRceord'),
   toFaceProgress: () => AppRouter.push('/faceProgress'),
+  toPracticeCalendar: () => AppRouter.push('/practiceCalendar'),
   toCourses: () => AppRouter.push('/courses'),
   toCourseInfo: (id: number) => AppRouter.push('/courseInfo', { id, info: null }),
   toVideoPlay: (info: ZavProgramProd) => AppRouter.push('/videoPlay', { info }),
