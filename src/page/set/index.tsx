@@ -12,6 +12,7 @@ import { PracticeLog } from '../../state/practice_log';
 import { Colors } from '../../theme/app_theme';
 import { failureText } from '../../utility/failure';
 import { Modal } from '../../utility/modal';
+import { ReminderRows } from './reminder_rows';
 
 export function SetPage() {
   const screen = useScreen();
@@ -61,6 +62,11 @@ export function SetPage() {
         )}
       </View>
       {isLogin && (
+        <View style={styles.reminder}>
+          <ReminderRows />
+        </View>
+      )}
+      {isLogin && (
         <Pressable
           accessibilityRole="button"
           style={({ pressed }) => [styles.logout, pressed && styles.pressed]}
@@ -75,6 +81,7 @@ export function SetPage() {
 
 const styles = StyleSheet.create({
   block: { backgroundColor: Colors.white },
+  reminder: { marginTop: 10, backgroundColor: Colors.white },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.divider },
   logout: {
     marginTop: 30,
