@@ -1,9 +1,8 @@
 import * as Notifications from 'expo-notifications';
 
 import type { RemindersApi } from './reminders';
+import { REMINDER_CHANNEL } from './reminders';
 
-/** The Android channel the reminder comes on; the build's default channel names it too. */
-export const REMINDER_CHANNEL = 'daily-reminder';
 const ID = 'daily-reminder';
 
 // Shown while the app is open too: the person asked for it at this time.
