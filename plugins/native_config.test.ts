@@ -13,7 +13,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { promisify } from 'node:util';
 
-import { REMINDER_CHANNEL } from '../src/platform/reminders';
+import { REMINDER_CHANNEL } from '../src/platform/reminder_channel';
 
 const { cleartextHosts } = require('./cleartext_hosts') as {
   cleartextHosts: (urls: string[]) => string[];

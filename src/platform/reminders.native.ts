@@ -1,7 +1,7 @@
 import * as Notifications from 'expo-notifications';
 
+import { REMINDER_CHANNEL } from './reminder_channel';
 import type { RemindersApi } from './reminders';
-import { REMINDER_CHANNEL } from './reminders';
 
 const ID = 'daily-reminder';
 

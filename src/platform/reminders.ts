@@ -1,6 +1,3 @@
-/** The Android channel the reminder comes on; the build names it as the default channel too. */
-export const REMINDER_CHANNEL = 'daily-reminder';
-
 /** A time of day on the phone's clock. */
 export interface ReminderTime {
   hour: number;
