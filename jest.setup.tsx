@@ -27,9 +27,6 @@ jest.mock(
 // The native player does not exist under jest: a fake that tests drive through its events.
 jest.mock('expo-video', () => require('./src/test/fake_expo_video'));
 
-// No notification system under jest: a double with the real functions' signatures.
-jest.mock('expo-notifications', () => require('./src/test/fake_expo_notifications'));
-
 // jest-expo mocks the native image loader with callbacks; React Native 0.85's native module
 // answers with promises of [width, height], as here. The JavaScript `Image.getSize` above it
 // differs by platform (react-native-web's takes callbacks only): html/image_size.web.test.ts

@@ -1,4 +1,21 @@
-import * as Notifications from 'expo-notifications';
+// The parts a local reminder uses, file by file: the package's index also loads push tokens,
+// server registration and badges, some 40 kB of bytecode at every launch.
+import { cancelScheduledNotificationAsync } from 'expo-notifications/build/cancelScheduledNotificationAsync';
+import { AndroidImportance } from 'expo-notifications/build/NotificationChannelManager.types';
+import {
+  getPermissionsAsync,
+  requestPermissionsAsync,
+} from 'expo-notifications/build/NotificationPermissions';
+import type { NotificationResponse } from 'expo-notifications/build/Notifications.types';
+import { SchedulableTriggerInputTypes } from 'expo-notifications/build/Notifications.types';
+import {
+  addNotificationResponseReceivedListener,
+  clearLastNotificationResponse,
+  getLastNotificationResponse,
+} from 'expo-notifications/build/NotificationsEmitter';
+import { setNotificationHandler } from 'expo-notifications/build/NotificationsHandler';
+import { scheduleNotificationAsync } from 'expo-notifications/build/scheduleNotificationAsync';
+import { setNotificationChannelAsync } from 'expo-notifications/build/setNotificationChannelAsync';
 
 import { REMINDER_CHANNEL } from './reminder_channel';
 import type { RemindersApi } from './reminders';
@@ -6,7 +23,7 @@ import type { RemindersApi } from './reminders';
 const ID = 'daily-reminder';
 
 // Shown while the app is open too: the person asked for it at this time.
-Notifications.setNotificationHandler({
+setNotificationHandler({
   handleNotification: async () => ({
     shouldShowBanner: true,
     shouldShowList: true,
@@ -15,7 +32,7 @@ Notifications.setNotificationHandler({
   }),
 });
 
-const urlOf = (response: Notifications.NotificationResponse | null): string | null => {
+const urlOf = (response: NotificationResponse | null): string | null => {
   const url = response?.notification.request.content.data?.url;
   return typeof url === 'string' ? url : null;
 };
@@ -25,23 +42,23 @@ export const Reminders = {
 
   async allow() {
     // The channel comes first: Android 13 asks for the permission once a channel exists.
-    await Notifications.setNotificationChannelAsync(REMINDER_CHANNEL, {
+    await setNotificationChannelAsync(REMINDER_CHANNEL, {
       name: '每日提醒',
-      importance: Notifications.AndroidImportance.DEFAULT,
+      importance: AndroidImportance.DEFAULT,
     });
-    const current = await Notifications.getPermissionsAsync();
+    const current = await getPermissionsAsync();
     if (current.granted) return true;
     if (!current.canAskAgain) return false;
-    return (await Notifications.requestPermissionsAsync()).granted;
+    return (await requestPermissionsAsync()).granted;
   },
 
   async schedule({ hour, minute }, title, body, url) {
-    await Notifications.cancelScheduledNotificationAsync(ID);
-    await Notifications.scheduleNotificationAsync({
+    await cancelScheduledNotificationAsync(ID);
+    await scheduleNotificationAsync({
       identifier: ID,
       content: { title, body, data: { url } },
       trigger: {
-        type: Notifications.SchedulableTriggerInputTypes.DAILY,
+        type: SchedulableTriggerInputTypes.DAILY,
         channelId: REMINDER_CHANNEL,
         hour,
         minute,
@@ -49,17 +66,17 @@ export const Reminders = {
     });
   },
 
-  cancel: () => Notifications.cancelScheduledNotificationAsync(ID),
+  cancel: () => cancelScheduledNotificationAsync(ID),
 
   launchUrl() {
-    const url = urlOf(Notifications.getLastNotificationResponse());
+    const url = urlOf(getLastNotificationResponse());
     // Kept by the system until cleared: a later plain start would open it again.
-    if (url) Notifications.clearLastNotificationResponse();
+    if (url) clearLastNotificationResponse();
     return url;
   },
 
   onTapped(listener) {
-    const subscription = Notifications.addNotificationResponseReceivedListener((response) => {
+    const subscription = addNotificationResponseReceivedListener((response) => {
       const url = urlOf(response);
       if (url) listener(url);
     });
