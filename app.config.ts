@@ -64,6 +64,10 @@ const config: ExpoConfig = {
       'android.permission.CAMERA',
       // expo-image retries pictures when the network comes back.
       'android.permission.ACCESS_NETWORK_STATE',
+      // The daily reminder (expo-notifications): showing it at all from Android 13 on, and
+      // setting it again after the phone restarts, which clears every scheduled alarm.
+      'android.permission.POST_NOTIFICATIONS',
+      'android.permission.RECEIVE_BOOT_COMPLETED',
     ],
     // Asked for by the template or libraries, never used by the app (store review asks about each).
     blockedPermissions: [
@@ -125,6 +129,11 @@ const config: ExpoConfig = {
         microphonePermission: false,
       },
     ],
+    // Local reminders only: no push entitlement. Listed before the plugin whose entry it removes,
+    // as a file's changes run last-listed first.
+    './plugins/local_notifications',
+    // The daily reminder: the tinted icon and the channel it comes on (src/platform/reminders).
+    ['expo-notifications', { color: '#ED9288', defaultChannel: 'daily-reminder' }],
     [
       './plugins/url_schemes',
       { types: [{ CFBundleURLName: 'weixin', CFBundleURLSchemes: [extra.wechatAppId] }] },

@@ -4,6 +4,12 @@ const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base)',
 ];
 
+// No notification system under jest: the reminder adapter's files of expo-notifications are one
+// double with the real functions' signatures.
+const notifications = {
+  '^expo-notifications(/build/.*)?$': '<rootDir>/src/test/fake_expo_notifications.ts',
+};
+
 module.exports = {
   // Screen tests render whole pages: on a busy 8-core machine the slowest honest one takes
   // ~20 s, far past Jest's 5 s default (journeys set their own). Half the cores leave room for
@@ -16,6 +22,7 @@ module.exports = {
       preset: 'jest-expo',
       setupFilesAfterEnv: ['<rootDir>/jest.setup.tsx'],
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+      moduleNameMapper: notifications,
       testPathIgnorePatterns: [
         '/node_modules/',
         '\\.node\\.test\\.ts$',
@@ -31,6 +38,7 @@ module.exports = {
       displayName: 'android',
       preset: 'jest-expo/android',
       setupFilesAfterEnv: ['<rootDir>/jest.setup.tsx'],
+      moduleNameMapper: notifications,
       testMatch: [
         '<rootDir>/src/{platform,router,components}/**/*.test.ts?(x)',
         '<rootDir>/src/page/{login,root,launch,face_cover,face_cover_ing,video_play}/**/*.test.ts?(x)',

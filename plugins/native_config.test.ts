@@ -14,6 +14,8 @@ import { promisify } from 'node:util';
 
 import plist from '@expo/plist';
 
+import { REMINDER_CHANNEL } from '../src/platform/reminder_channel';
+
 const { cleartextHosts } = require('./cleartext_hosts') as {
   cleartextHosts: (urls: string[]) => string[];
 };
@@ -196,6 +198,9 @@ describe('the generated native projects', () => {
           'ACCESS_NETWORK_STATE',
           'CAMERA',
           'INTERNET',
+          // The daily reminder: shown at all from Android 13 on, set again after a restart.
+          'POST_NOTIFICATIONS',
+          'RECEIVE_BOOT_COMPLETED',
         ]);
         expect(permissions(manifest, removed)).toEqual([
           'READ_EXTERNAL_STORAGE',
@@ -204,6 +209,33 @@ describe('the generated native projects', () => {
           'VIBRATE',
           'WRITE_EXTERNAL_STORAGE',
         ]);
+      },
+    ],
+    [
+      'the daily reminder comes on its own channel, tinted in the app’s colour',
+      () => {
+        const manifest = http.file(MANIFEST);
+        const meta = (name: string) =>
+          attributes(manifest, 'meta-data').find((a) => a.includes(`android:name="${name}"`));
+        expect(meta('com.google.firebase.messaging.default_notification_channel_id')).toContain(
+          `android:value="${REMINDER_CHANNEL}"`,
+        );
+        expect(meta('expo.modules.notifications.default_notification_color')).toContain(
+          'android:resource="@color/notification_icon_color"',
+        );
+        expect(http.file('android/app/src/main/res/values/colors.xml')).toMatch(
+          /name="notification_icon_color">#ED9288</,
+        );
+      },
+    ],
+    [
+      // iOS has no usage text of its own for notifications: its prompt names the app.
+      'iOS reminds locally: no push entitlement or background mode; the prompt names the app in Chinese',
+      () => {
+        expect(http.plist(ENTITLEMENTS)['aps-environment']).toBeUndefined();
+        const info = http.plist(INFO);
+        expect(info.UIBackgroundModes).toBeUndefined();
+        expect(info.CFBundleDisplayName).toBe('悦颜轻练');
       },
     ],
     [

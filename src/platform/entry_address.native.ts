@@ -3,6 +3,7 @@ import { Linking } from 'react-native';
 import { settings } from '../config/settings';
 import { appManifest } from './app_manifest';
 import type { EntryAddressAdapter } from './entry_address.types';
+import { Reminders } from './reminders';
 import { wechatSdk } from './wechat';
 
 const SCHEME = /^([A-Za-z][A-Za-z0-9+.-]*):\/*(.*)$/s;
@@ -38,7 +39,8 @@ function fromUrl(url: string): string | null {
 
 export const EntryAddress = {
   initial: async () => {
-    const url = await Linking.getInitialURL().catch(() => null);
+    // A tapped reminder starts the app without a launch URL of its own.
+    const url = Reminders.launchUrl() ?? (await Linking.getInitialURL().catch(() => null));
     return url ? fromUrl(url) : null;
   },
   current: () => '/root',

@@ -172,6 +172,7 @@ const rules: Record<string, AddressRule> = {
     },
   },
   '/faceProgress': { title: '我的变化' },
+  '/practiceCalendar': { title: '练习日历' },
 };
 
 export const APP_NAME = '悦颜轻练';

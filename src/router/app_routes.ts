@@ -22,6 +22,7 @@ export const AppRoutes = {
     AppRouter.push('/FaceCoverInfo', { id, info, face }, type),
   toFaceRecord: () => AppRouter.push('/faceRceord'),
   toFaceProgress: () => AppRouter.push('/faceProgress'),
+  toPracticeCalendar: () => AppRouter.push('/practiceCalendar'),
   toCourses: () => AppRouter.push('/courses'),
   toCourseInfo: (id: number) => AppRouter.push('/courseInfo', { id, info: null }),
   toVideoPlay: (info: ZavProgramProd) => AppRouter.push('/videoPlay', { info }),

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { AppState } from '../state/app_state';
+import { system } from '../test/fake_expo_notifications';
 import { renderAppAtRoot, settle, stackNames } from '../test/render_app';
 import { Modal } from '../utility/modal';
 import { AppRouter } from './app_router';
@@ -24,6 +25,7 @@ const wxLogin = jest.spyOn(AppState, 'wxLogin');
 
 beforeEach(() => {
   jest.useFakeTimers();
+  system.reset();
   toast.mockClear();
   wxLogin.mockReset();
 });
@@ -78,4 +80,33 @@ test('WeChat’s answer arriving while sign-in finishes leaves the login screen 
   expect(stackNames()).toEqual(['/root']);
   await expect(result).resolves.toBe(true);
   expect(toast).not.toHaveBeenCalled();
+});
+
+describe('a tapped reminder', () => {
+  const reminder = {
+    identifier: 'daily-reminder',
+    content: { title: '该做今天的面部训练了', body: '', data: { url: 'yueyan://root?tab=plan' } },
+    trigger: null,
+  };
+
+  test('opens the plan tab over whatever was open', async () => {
+    await renderAppAtRoot();
+    await act(async () => {
+      AppRouter.push('/qa');
+    });
+    await settle(600);
+    expect(stackNames()).toEqual(['/root', '/qa']);
+    await act(async () => system.tap(reminder));
+    await settle(600);
+    expect(stackNames()).toEqual(['/root']);
+    expect(screen.getByRole('tab', { name: '计划', selected: true })).toBeTruthy();
+  });
+
+  test('that started the app opens on the plan tab, once', async () => {
+    system.tap(reminder);
+    await renderAppAtRoot();
+    await settle(600);
+    expect(screen.getByRole('tab', { name: '计划', selected: true })).toBeTruthy();
+    expect(system.lastResponse).toBeNull();
+  });
 });

@@ -1,8 +1,10 @@
 import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
 import { Linking } from 'react-native';
 
+import { openNamedTab } from '../page/root/root_tabs';
 import { appManifest } from '../platform/app_manifest';
 import { EntryAddress } from '../platform/entry_address';
+import { Reminders } from '../platform/reminders';
 import { AppState } from '../state/app_state';
 import { Addresses, type Target } from './addresses';
 import type { RouteArguments } from './app_roue';
@@ -71,7 +73,12 @@ function openOver(address: string): void {
     waiting = address;
     return;
   }
-  const [, ...above] = stackFor(address);
+  const [root, ...above] = stackFor(address);
+  // A link to a tab ("yueyan://root?tab=plan") brings the root back on that tab.
+  if (!above.length) {
+    if (typeof root.args.tab === 'string') openNamedTab(root.args.tab);
+    return;
+  }
   for (const { name, args } of above) AppRouter.pushNamed(name, args);
 }
 
@@ -103,11 +110,16 @@ export const AppLinking = {
     // The launch opens the first address itself, once consent and the profile are in.
     getInitialURL: () => null,
     subscribe: () => {
-      const subscription = Linking.addEventListener('url', ({ url }) => {
+      const opened = (url: string) => {
         const address = EntryAddress.fromUrl(url);
         if (address !== null) openOver(address);
-      });
-      return () => subscription.remove();
+      };
+      const subscription = Linking.addEventListener('url', ({ url }) => opened(url));
+      const unsubscribeTaps = Reminders.onTapped(opened);
+      return () => {
+        subscription.remove();
+        unsubscribeTaps();
+      };
     },
     getStateFromPath: (path: string) => stateFor(path),
     getPathFromState: (state: NavigationState | PartialState<NavigationState>) =>

@@ -46,6 +46,9 @@ const PlanCourseInfoPage = lazyPage(
 const SchemeCourseInfoPage = lazyPage(
   async () => (await import('../page/Scheme_course_info')).SchemeCourseInfoPage,
 );
+const PracticeCalendarPage = lazyPage(
+  async () => (await import('../page/practice_calendar')).PracticeCalendarPage,
+);
 const QAPage = lazyPage(async () => (await import('../page/qa')).QAPage);
 const SchemeInfoPage = lazyPage(async () => (await import('../page/tabbed_pages')).SchemeInfoPage);
 const SchemesPage = lazyPage(async () => (await import('../page/schemes')).SchemesPage);
@@ -99,6 +102,8 @@ function table(): AppRoute[] {
       <SchemeCourseInfoPage info={Arg.record(a, 'info', ZavProgramTrainingVo)} />
     )),
     new AppRoute('/faceProgress', () => <FaceProgressPage />, true),
+    // Practice is recorded per account on the device: signed out there is nothing to show.
+    new AppRoute('/practiceCalendar', () => <PracticeCalendarPage />, true),
     // Journeys' builds only: a page taller than any screen.
     ...(settings.testHooks ? [new AppRoute('/_test/long', () => <TestLongPage />)] : []),
   ]);

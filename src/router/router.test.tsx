@@ -138,6 +138,7 @@ describe('routes and back handling', () => {
   test.each([
     ['/feedback', '建议反馈'],
     ['/faceRceord', '面部记录'],
+    ['/practiceCalendar', '练习日历'],
   ])('%s needs a signed-in user', async (name, title) => {
     mockRequestsFail = true;
     await renderAppAtRoot();

@@ -57,6 +57,12 @@ describe('a banner opens what the browser opens from the same address', () => {
     ['/faceRceord', false, `/login?referer=${q('/faceRceord')}`, login('/faceRceord')],
     ['/faceProgress', false, `/login?referer=${q('/faceProgress')}`, login('/faceProgress')],
     [
+      '/practiceCalendar',
+      false,
+      `/login?referer=${q('/practiceCalendar')}`,
+      login('/practiceCalendar'),
+    ],
+    [
       '/planCourseInfo?id=7',
       false,
       `/login?referer=${q('/planCourseInfo?id=7')}`,

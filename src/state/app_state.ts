@@ -5,6 +5,7 @@ import type { LoginVo } from '../model/vo_login';
 import type { ZavBoxUserVo } from '../model/vo_zav_box_user';
 import { AppRouter } from '../router/app_router';
 import { Preferences } from '../utility/preferences';
+import { DailyReminder } from './daily_reminder';
 
 interface AppStateShape {
   userInfo: ZavBoxUserVo | null;
@@ -59,6 +60,7 @@ export const AppState = {
   logout(): void {
     AppState.setUserInfo(null);
     Preferences.removeToken().catch(() => {});
+    DailyReminder.signedOut().catch(() => {});
     AppRouter.pushNamedAndRemoveUntil('/root');
   },
 };

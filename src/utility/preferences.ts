@@ -4,14 +4,19 @@ type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 
 /** The app's only local persistence: every value is kept as {"value": ...} JSON text. */
 export class Preferences {
-  static async getItem(key: string): Promise<Json | null> {
+  /** Null for a missing entry and for one that cannot be read, which `onUnreadable` hears of. */
+  static async getItem(key: string, onUnreadable?: (reason: string) => void): Promise<Json | null> {
     try {
       const text = await storeFor(key).getItem(key);
       if (text == null) return null;
       const decoded: unknown = JSON.parse(text);
-      if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded)) return null;
+      if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded)) {
+        onUnreadable?.('not a stored value');
+        return null;
+      }
       return (decoded as { value?: Json }).value ?? null;
-    } catch {
+    } catch (error) {
+      onUnreadable?.(String(error));
       return null;
     }
   }

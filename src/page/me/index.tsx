@@ -13,6 +13,7 @@ import { useScreen } from '../../router/use_screen';
 import { AppState } from '../../state/app_state';
 import { AppTheme, Colors } from '../../theme/app_theme';
 import { Modal } from '../../utility/modal';
+import { PracticeCalendarRow } from '../practice_calendar/calendar_row';
 import { MeHeader } from './me_header';
 
 export function MePage() {
@@ -51,6 +52,8 @@ export function MePage() {
         }
       >
         <MeHeader />
+        <View style={styles.gap} />
+        <PracticeCalendarRow />
         <View style={styles.gap} />
         <View style={styles.block}>
           <Cell icon={ImagesDatas.iconLy} title="建议反馈" onTap={AppRoutes.toFeedback} />

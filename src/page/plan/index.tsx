@@ -94,7 +94,20 @@ export function PlanPage() {
 
   return (
     <View style={styles.page}>
-      <AppBar title="计划" leading={<Text style={styles.today}>{plan.toDay}</Text>} />
+      <AppBar
+        title="计划"
+        leading={<Text style={styles.today}>{plan.toDay}</Text>}
+        actions={
+          <Pressable
+            accessibilityRole="button"
+            hitSlop={8}
+            onPress={() => void AppRoutes.toPracticeCalendar()}
+            style={styles.calendar}
+          >
+            <Text style={styles.calendarText}>练习日历</Text>
+          </Pressable>
+        }
+      />
       <FlatList
         data={rows}
         renderItem={renderRow}
@@ -169,6 +182,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },
   list: { flex: 1 },
   today: { paddingLeft: 16, fontSize: 14, color: Colors.text },
+  calendar: { paddingHorizontal: 16, height: '100%', justifyContent: 'center' },
+  calendarText: { fontSize: 14, color: Colors.primary },
   blockDivider: { height: 10, backgroundColor: Colors.grey100 },
   rowDivider: { height: 1, backgroundColor: Colors.grey100 },
   cardPadding: { paddingLeft: 10, paddingRight: 10, paddingBottom: 15 },

@@ -4,12 +4,15 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppApi } from '../../api';
 import { Cell } from '../../components/cell';
 import { TitledPage } from '../../components/titled_page';
+import { ZavBoxUserVo } from '../../model/vo_zav_box_user';
 import { AppRoutes } from '../../router/app_routes';
 import { useScreen } from '../../router/use_screen';
 import { AppState } from '../../state/app_state';
+import { PracticeLog } from '../../state/practice_log';
 import { Colors } from '../../theme/app_theme';
 import { failureText } from '../../utility/failure';
 import { Modal } from '../../utility/modal';
+import { ReminderRows } from './reminder_rows';
 
 export function SetPage() {
   const screen = useScreen();
@@ -22,10 +25,13 @@ export function SetPage() {
     cancelling.current = true;
     try {
       if (!(await screen.track(Modal.showAlert('确定要注销账号吗？')))) return;
+      const info = AppState.userInfo;
+      const account = info ? ZavBoxUserVo.accountOf(info) : undefined;
       const cancelled = AppApi.cancelAccount();
       // Left before the answer: the account is gone all the same, so its session goes too.
       cancelled.then(
         () => {
+          if (account != null) void PracticeLog.forget(account);
           if (!screen.open) AppState.logout();
         },
         () => {},
@@ -56,6 +62,11 @@ export function SetPage() {
         )}
       </View>
       {isLogin && (
+        <View style={styles.reminder}>
+          <ReminderRows />
+        </View>
+      )}
+      {isLogin && (
         <Pressable
           accessibilityRole="button"
           style={({ pressed }) => [styles.logout, pressed && styles.pressed]}
@@ -70,6 +81,7 @@ export function SetPage() {
 
 const styles = StyleSheet.create({
   block: { backgroundColor: Colors.white },
+  reminder: { marginTop: 10, backgroundColor: Colors.white },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.divider },
   logout: {
     marginTop: 30,

@@ -11,8 +11,8 @@ import type { ZavProgramProd } from '../../model/zav_program_prod';
 import { Orientation } from '../../platform/orientation';
 import { WindowColumn } from '../../platform/window_column';
 import { useScreen } from '../../router/use_screen';
+import { PracticeLog } from '../../state/practice_log';
 import { Colors } from '../../theme/app_theme';
-import { AppEvents, eventBus } from '../../utility/event_bus';
 import { DurationExtension } from '../../utility/extension';
 import { Modal } from '../../utility/modal';
 import { ControlBar } from './control_bar';
@@ -137,7 +137,7 @@ export function VideoPlayPage({ info }: { info: ZavProgramProd }) {
         subscriptions.push(
           onFirstPlaying(controller, view.current, () =>
             AppApi.playVideoUploadProgress(info.programId, info.cid).then(
-              () => eventBus.emit(AppEvents.practiceReported, info.programId),
+              () => PracticeLog.reported(info.programId, info.cid),
               () => {},
             ),
           ),

@@ -1,0 +1,11 @@
+import type { ReminderTime, RemindersApi } from './reminders.types';
+
+// Nothing to remind with.
+export const Reminders = {
+  available: false,
+  allow: async () => false,
+  schedule: async (_time: ReminderTime, _title: string, _body: string, _url: string) => {},
+  cancel: async () => {},
+  launchUrl: () => null,
+  onTapped: (_listener: (url: string) => void) => () => {},
+} satisfies RemindersApi;
