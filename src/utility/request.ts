@@ -54,6 +54,11 @@ export abstract class BodyParam {
 
 const NO_ANSWER = '请求失败';
 
+/** True for a failure where the service never answered (no network, unreachable, timed out). */
+export function isUnanswered(failure: unknown): boolean {
+  return failure instanceof ApiResult && failure.status === -1 && failure.msg === NO_ANSWER;
+}
+
 // React Native's XHR has no reason phrase: the standard one of the status stands in.
 const STATUS_PHRASES: Record<number, string> = {
   300: 'Multiple Choices',
