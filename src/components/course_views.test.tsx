@@ -28,6 +28,10 @@ jest.mock('../router', () => ({
   },
 }));
 jest.mock('../api', () => ({ AppApi: {} }));
+// The views are drawn outside any screen; the login guard still asks for its screen.
+jest.mock('../router/use_screen', () => ({
+  useScreen: () => ({ track: <T,>(promise: Promise<T>) => promise, open: true, close() {} }),
+}));
 jest.mock('./app_bar', () => {
   const { Text: T, View: V } = require('react-native');
   return {

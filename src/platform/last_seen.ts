@@ -14,4 +14,8 @@ export const LastSeen = {
   async write(key: string, value: unknown): Promise<void> {
     await AsyncStorage.setItem(PREFIX + key, JSON.stringify(value));
   },
+
+  async remove(key: string): Promise<void> {
+    await AsyncStorage.removeItem(PREFIX + key);
+  },
 };

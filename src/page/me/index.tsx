@@ -5,12 +5,13 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ImagesDatas } from '../../assets/images_datas';
 import { AppBar } from '../../components/app_bar';
+import { StaleNotice } from '../../components/load_failure';
 import { Cell } from '../../components/cell';
 import { QqConfig } from '../../config/qq_config';
 import { AppRoutes } from '../../router';
 import { RefreshControl } from '../../platform/refresh_control';
 import { useScreen } from '../../router/use_screen';
-import { AppState } from '../../state/app_state';
+import { AppState, useSessionUnreached, useUserInfo } from '../../state/app_state';
 import { AppTheme, Colors } from '../../theme/app_theme';
 import { Modal } from '../../utility/modal';
 import { MeHeader } from './me_header';
@@ -18,6 +19,8 @@ import { MeHeader } from './me_header';
 export function MePage() {
   const screen = useScreen();
   const [refreshing, setRefreshing] = useState(false);
+  const unreached = useSessionUnreached();
+  const userInfo = useUserInfo();
 
   const refresh = () => {
     setRefreshing(true);
@@ -51,6 +54,7 @@ export function MePage() {
         }
       >
         <MeHeader />
+        {unreached && userInfo !== null && <StaleNotice />}
         <View style={styles.gap} />
         <View style={styles.block}>
           <Cell icon={ImagesDatas.iconLy} title="建议反馈" onTap={AppRoutes.toFeedback} />
