@@ -28,9 +28,12 @@ interface Finding {
   targets: string[];
 }
 
-/** axe over what is on screen now: the grave findings, and how many contrast ones. */
-async function audit(): Promise<{ grave: Finding[]; contrast: number }> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
+/** axe over what is on screen now: the grave findings, and the contrast ones. */
+async function audit(): Promise<{ grave: Finding[]; contrast: number; pairs: string[] }> {
+  const { violations } = await new AxeBuilder({ page })
+    // Off by default (experimental), and the fault a person who speaks a control's text meets.
+    .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
+    .analyze();
   const grave = violations
     .filter((v) => v.id !== CONTRAST && (v.impact === 'critical' || v.impact === 'serious'))
     .map((v) => ({
@@ -38,8 +41,16 @@ async function audit(): Promise<{ grave: Finding[]; contrast: number }> {
       impact: v.impact ?? '',
       targets: v.nodes.slice(0, 3).map((node) => node.target.join(' ')),
     }));
-  const contrast = violations.find((v) => v.id === CONTRAST)?.nodes.length ?? 0;
-  return { grave, contrast };
+  const nodes = violations.find((v) => v.id === CONTRAST)?.nodes ?? [];
+  const pairs = nodes.map((node) => {
+    const data = node.any[0]?.data as {
+      fgColor?: string;
+      bgColor?: string;
+      contrastRatio?: number;
+    };
+    return `${data?.fgColor} on ${data?.bgColor} (${data?.contrastRatio}:1) ${node.target.join(' ')}`;
+  });
+  return { grave, contrast: nodes.length, pairs };
 }
 
 /** The accessible names of the page's level-1 headings that are not hidden. */
@@ -82,19 +93,10 @@ const back = async (heading: string) => {
   await page.getByRole('heading', { name: heading, exact: true }).waitFor();
 };
 
-test('the main screens have no grave axe findings, a titled screen one level-1 heading', async () => {
-  const contrast: Record<string, number> = {};
-  const failures: Record<string, Finding[]> = {};
-  const check = async (name: string, title?: string) => {
-    // The screen has drawn its content (and a pushed one has finished sliding in).
-    await page.waitForLoadState('networkidle');
-    await page.waitForTimeout(600);
-    const { grave, contrast: count } = await audit();
-    contrast[name] = count;
-    if (grave.length > 0) failures[name] = grave;
-    if (title) await expect(levelOneHeadings()).resolves.toEqual([title]);
-    await expect(page.locator('main:not([inert])').count()).resolves.toBe(1);
-  };
+type Check = (name: string, title?: string) => Promise<void>;
+
+/** Through the main screens signed in, checking each once it has drawn. */
+async function walkMainScreens(check: Check): Promise<void> {
   const open = async (url: string, title: string, name: string) => {
     await hook(page, `pushUrl('${url}')`);
     await page.getByRole('heading', { name: title, exact: true }).waitFor();
@@ -160,13 +162,42 @@ test('the main screens have no grave axe findings, a titled screen one level-1 h
   await page.getByLabel('播放', { exact: true }).first().click();
   await page.getByLabel('视频画面').waitFor();
   await check('播放');
+}
 
+// The screen has drawn its content (and a pushed one has finished sliding in).
+async function drawn(): Promise<void> {
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(600);
+}
+
+test('the main screens have no grave axe findings, a titled screen one level-1 heading', async () => {
+  const contrast: Record<string, number> = {};
+  const failures: Record<string, Finding[]> = {};
+  await walkMainScreens(async (name, title) => {
+    await drawn();
+    const { grave, contrast: count } = await audit();
+    contrast[name] = count;
+    if (grave.length > 0) failures[name] = grave;
+    if (title) await expect(levelOneHeadings()).resolves.toEqual([title]);
+    await expect(page.locator('main:not([inert])').count()).resolves.toBe(1);
+  });
   console.log(
     `axe, colour-contrast findings per screen (the palette stays):\n${Object.entries(contrast)
       .map(([name, count]) => `  ${name}: ${count}`)
       .join('\n')}`,
   );
   expect(failures).toEqual({});
+});
+
+test('where the system asks for more contrast, the main screens have no colour-contrast finding', async () => {
+  await page.emulateMedia({ contrast: 'more' });
+  const findings: Record<string, string[]> = {};
+  await walkMainScreens(async (name) => {
+    await drawn();
+    const { pairs } = await audit();
+    if (pairs.length > 0) findings[name] = pairs;
+  });
+  expect(findings).toEqual({});
 });
 
 test('dialogs and sheets hold the keyboard and close on Escape as on back', async () => {

@@ -166,13 +166,10 @@ export async function startAgreed(page: Page): Promise<void> {
   await page.getByRole('tab', { name: '首页' }).waitFor();
 }
 
-/**
- * The home tab with its lists in: the banners and the scheme dots arrive with their answers and
- * push the cards below them down, so a tap aimed earlier can land on another row.
- */
+/** The home tab with its three lists in (the dots row is there before, empty). */
 export async function homeSettled(page: Page): Promise<void> {
   await page.getByTestId('banners').waitFor();
-  await page.getByTestId('scheme-dots').waitFor();
+  await page.getByTestId('scheme-dots').locator('div').first().waitFor();
   await page.getByText('面部精选课程').waitFor();
 }
 

@@ -99,7 +99,7 @@ test('home shows the banners, five scheme pages with dots that follow a swipe, a
 test('a banner with an in-app link opens its course; the scheme card opens the list to browse', async () => {
   await startAgreed(page);
   await page.getByTestId('banners').waitFor();
-  await page.getByRole('link', { name: '横幅' }).first().click();
+  await page.getByRole('link', { name: '横幅：课程详情' }).click();
   await page.getByText('训练进度   ', { exact: false }).waitFor();
   await expect(page.getByRole('heading', { name: '下颌线紧致训练' }).isVisible()).resolves.toBe(
     true,
@@ -238,7 +238,7 @@ test('returning from a practised video fetches the programme once more, and coun
 test('an introduction keeps its structure, and a picture of unknown size leaves the page working', async () => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  const picture = `${state.apiUrl}/media/posters/1.png`;
+  const picture = `${state.apiUrl}/media/posters/1.webp`;
   const intro = [
     '<section><p>第一节</p></section>',
     `<p><a href="https://example.com/x"><img src="${picture}" alt="无尺寸图"></a></p>`,
@@ -275,4 +275,31 @@ test('an introduction keeps its structure, and a picture of unknown size leaves 
   await page.waitForTimeout(500);
   await expect(page.getByText('结尾', { exact: true }).isVisible()).resolves.toBe(true);
   expect(errors).toEqual([]);
+});
+
+test.each([
+  ['a short drag left', -40],
+  ['a drag left the tabs spring back from', -100],
+  ['a drag right on the first tab, which has nowhere to go', 60],
+])('with a mouse, %s over a catalogue row opens nothing; a click opens it', async (_, dx) => {
+  await startAgreed(page);
+  await openCatalogue();
+  const row = tab(1).getByRole('button').filter({ hasText: '人在练' }).first();
+  await row.waitFor();
+  const box = (await row.boundingBox())!;
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 5; step++) {
+    await page.mouse.move(x + (dx * step) / 5, y);
+    await page.waitForTimeout(16);
+  }
+  await page.mouse.up();
+  // The tabs come to rest where the drag leaves them; no course has opened meanwhile.
+  await page.waitForTimeout(600);
+  expect(new URL(page.url()).pathname).toBe('/courses');
+
+  await page.getByRole('tab', { name: '眼部护理' }).click();
+  await row.click();
+  await page.waitForURL((url) => url.pathname === '/courseInfo');
 });

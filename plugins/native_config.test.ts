@@ -248,6 +248,34 @@ describe('the generated native projects', () => {
       },
     ],
     [
+      'both platforms hold a native splash of the logo on the launch background',
+      () => {
+        const res = 'android/app/src/main/res';
+        const styles = http.file(`${res}/values/styles.xml`);
+        expect(styles).toMatch(/<style name="Theme.App.SplashScreen" parent="Theme.SplashScreen">/);
+        expect(styles).toMatch(
+          /name="windowSplashScreenAnimatedIcon">@drawable\/splashscreen_logo</,
+        );
+        expect(styles).toMatch(/name="postSplashScreenTheme">@style\/AppTheme</);
+        expect(http.file(`${res}/values/colors.xml`)).toMatch(
+          /name="splashscreen_background">#FFEDE8</,
+        );
+        expect(
+          attributes(http.file(MANIFEST), 'activity').find((a) => a.includes('.MainActivity')),
+        ).toMatch(/android:theme="@style\/Theme.App.SplashScreen"/);
+        for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'])
+          expect(http.exists(`${res}/drawable-${density}/splashscreen_logo.png`)).toBe(true);
+        expect(http.plist(INFO).UILaunchStoryboardName).toBe('SplashScreen');
+        expect(http.file('ios/app/SplashScreen.storyboard')).toMatch(/image="SplashScreenLogo"/);
+        const colour = JSON.parse(
+          http.file('ios/app/Images.xcassets/SplashScreenBackground.colorset/Contents.json'),
+        ).colors[0].color.components;
+        expect(
+          [colour.red, colour.green, colour.blue].map((c: string) => Math.round(Number(c) * 255)),
+        ).toEqual([0xff, 0xed, 0xe8]);
+      },
+    ],
+    [
       'one version gives the store version, the iOS build number and the Android version code',
       () => {
         const info = http.plist(INFO);

@@ -1,25 +1,37 @@
 import { registerRootComponent } from 'expo';
+import type { ComponentType } from 'react';
+import { createElement, useEffect, useState } from 'react';
 
-import { App } from './app';
-import { LaunchPage } from './page/launch';
+import { Contrast } from './platform/contrast';
 import { LaunchScreen } from './platform/launch_screen';
-import { installListUpdates } from './platform/list_updates';
-import { WindowColumn } from './platform/window_column';
-import { installSignInBridges } from './utility/sign_in';
-import { installTestHooks } from './utility/test_hooks';
-import { Wx } from './utility/wx';
+import type { startUp } from './start_up';
 
-/** Process entry: the session state is a module-level store, created on first read. */
+/**
+ * Process entry. The palette follows the system's contrast setting, so nothing that makes
+ * styles is evaluated before it is known: the start-up is required once it is.
+ */
 export function main(): void {
+  // Phones keep their native splash over the wait for the palette and the first screen.
   LaunchScreen.hold();
-  // Before the first screen measures the window.
-  WindowColumn.install();
-  installListUpdates();
-  installSignInBridges();
-  installTestHooks();
-  // The stored consent and the profile refresh are under way while the first screen renders.
-  LaunchPage.start();
-  registerRootComponent(App);
-  // Runs alongside the launch sequence; a failure is reported by the bridge itself.
-  Wx.register().catch(() => {});
+  let app: ComponentType | undefined;
+  const waiting = new Set<() => void>();
+  Contrast.whenKnown(() => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated after the answer
+    app = (require('./start_up') as { startUp: typeof startUp }).startUp();
+    for (const wake of waiting) wake();
+  });
+  // Where the answer comes at once (the browser), the app is the root itself.
+  registerRootComponent(
+    app ??
+      function UntilContrastKnown() {
+        const [, setKnown] = useState(false);
+        useEffect(() => {
+          const wake = () => setKnown(true);
+          waiting.add(wake);
+          if (app) wake();
+          return () => void waiting.delete(wake);
+        }, []);
+        return app ? createElement(app) : null;
+      },
+  );
 }

@@ -1,7 +1,7 @@
 // The home tab's content in Chromium at 390 × 844, unthrottled and with the CPU slowed 4×: cold
 // launches from navigation start until the banners, the scheme covers and the featured
 // programmes are in, with every picture on the screen loaded, against the blank app's first
-// screen.
+// screen; and the layout shift after the tabs' first frame when the banner answer comes late.
 import type { AppName, Bench, Section } from './kit';
 import { median, ratioAtMost } from './kit';
 import { AGREED, range, shownProbe, slowedPhone } from './moments';
@@ -27,6 +27,28 @@ const SHOWN: Record<AppName, string> = {
   blank: `document.querySelector('[data-testid="blank-first-screen"]') !== null`,
 };
 
+// Runs before the page's scripts: adds up the layout shifts (Chromium's own score) from the frame
+// in which the root tabs first show.
+const SHIFTS = `
+  window.__benchShift = 0;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (window.__benchTabs !== undefined && entry.startTime >= window.__benchTabs) window.__benchShift += entry.value;
+    }
+  }).observe({ type: 'layout-shift', buffered: true });
+  const tabs = () => {
+    if (document.querySelector('[role="tab"]')) window.__benchTabs = performance.now();
+    else requestAnimationFrame(tabs);
+  };
+  requestAnimationFrame(tabs);
+`;
+
+// The banner answer held back as on a slow link, so the rest of home shows before it.
+const BANNERS_LATE_MS = 1500;
+const LATE_LAUNCHES = 3;
+// Pictures that come after the banners may still move what is shown.
+const SHIFT_WATCH_MS = 1000;
+
 async function launchOnce(bench: Bench, name: AppName, rate: number): Promise<number> {
   const { url } = await bench.build(name);
   const page = await slowedPhone(bench, rate);
@@ -39,6 +61,30 @@ async function launchOnce(bench: Bench, name: AppName, rate: number): Promise<nu
   } catch (error) {
     await page.screenshot({ path: `test-results/bench-home-${name}.png` }).catch(() => {});
     throw error;
+  } finally {
+    await page.context().close();
+  }
+}
+
+/** The layout shift of one launch whose banner answer comes BANNERS_LATE_MS late. */
+async function shiftWithLateBanners(bench: Bench, rate: number): Promise<number> {
+  const { url } = await bench.build('app');
+  const page = await slowedPhone(bench, rate);
+  try {
+    await page.route('**/api/bannerImageAcquisition', async (route) => {
+      if (route.request().method() === 'POST') await page.waitForTimeout(BANNERS_LATE_MS);
+      await route.continue();
+    });
+    await page.addInitScript(AGREED);
+    await page.addInitScript(SHIFTS);
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForFunction(
+      `document.querySelector('[data-testid="banners"] img')?.complete`,
+      undefined,
+      { timeout: 60000 },
+    );
+    await page.waitForTimeout(SHIFT_WATCH_MS);
+    return (await page.evaluate('window.__benchShift')) as number;
   } finally {
     await page.context().close();
   }
@@ -58,6 +104,8 @@ export const section: Section = {
         app.push(await launchOnce(bench, 'app', rate));
         blank.push(await launchOnce(bench, 'blank', rate));
       }
+      const shifts: number[] = [];
+      for (let i = 0; i < LATE_LAUNCHES; i++) shifts.push(await shiftWithLateBanners(bench, rate));
       const ours = median(app);
       const theirs = median(blank);
       const cpu = rate === 1 ? 'unthrottled' : `CPU ${rate}× slower`;
@@ -68,6 +116,12 @@ export const section: Section = {
           2,
           [`app ${range(app)} ms, blank ${range(blank)} ms`],
         ),
+        {
+          label: `${cpu}, banners ${BANNERS_LATE_MS} ms late: layout shift after the tabs' first frame, worst of ${LATE_LAUNCHES}`,
+          figure: Math.max(...shifts).toFixed(3),
+          target: '0',
+          met: Math.max(...shifts) === 0,
+        },
       );
     }
     return rows;

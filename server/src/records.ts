@@ -22,17 +22,20 @@ export function dayRecord(
   ctx: Ctx,
   d: Day,
   video: (ctx: Ctx, v: Video, day: Day) => object = videoRecord,
+  practised?: ReadonlySet<number>,
 ) {
   return {
     dayId: d.id,
     dayName: `第${d.number}天`,
     duration: `${minutesOf(d.videos)}分钟`,
     title: d.title,
+    // The day's own count: the scheme's would also count videos of its other days.
+    ...(practised && { practiceProgress: d.videos.filter((v) => practised.has(v.cid)).length }),
     zavProgramProds: d.videos.map((v) => video(ctx, v, d)),
   };
 }
 
-function stageRecord(ctx: Ctx, p: Programme, s: Stage) {
+function stageRecord(ctx: Ctx, p: Programme, s: Stage, practised?: ReadonlySet<number>) {
   const first = s.days[0]?.number ?? 0;
   const last = s.days[s.days.length - 1]?.number ?? 0;
   return {
@@ -47,7 +50,7 @@ function stageRecord(ctx: Ctx, p: Programme, s: Stage) {
     prodId: String(s.cid),
     prodgramId: String(p.id),
     solutionVideo: [],
-    trainingProgramVideo: s.days.map((d) => dayRecord(ctx, d)),
+    trainingProgramVideo: s.days.map((d) => dayRecord(ctx, d, videoRecord, practised)),
   };
 }
 
@@ -60,6 +63,8 @@ export function timeText(p: Programme): string {
 export interface Activity {
   favourite: boolean;
   practised: number;
+  /** The videos (cid) the viewer has practised. */
+  practisedVideos: ReadonlySet<number>;
   practisers: number;
 }
 
@@ -69,7 +74,8 @@ export function activityOf(
   programmeIds: number[],
 ): Map<number, Activity> {
   const result = new Map<number, Activity>();
-  for (const id of programmeIds) result.set(id, { favourite: false, practised: 0, practisers: 0 });
+  for (const id of programmeIds)
+    result.set(id, { favourite: false, practised: 0, practisedVideos: new Set(), practisers: 0 });
   if (programmeIds.length === 0) return result;
   const marks = programmeIds.map(() => '?').join(',');
   const practisers = ctx.db
@@ -79,11 +85,15 @@ export function activityOf(
   if (userId == null) return result;
   const practised = ctx.db
     .prepare(
-      `SELECT programme_id AS id, COUNT(*) AS n FROM practice
-       WHERE user_id = ? AND programme_id IN (${marks}) GROUP BY programme_id`,
+      `SELECT programme_id AS id, cid FROM practice
+       WHERE user_id = ? AND programme_id IN (${marks})`,
     )
-    .all(userId, ...programmeIds) as { id: number; n: number }[];
-  for (const row of practised) result.get(row.id)!.practised = row.n;
+    .all(userId, ...programmeIds) as { id: number; cid: number }[];
+  for (const row of practised) {
+    const activity = result.get(row.id)!;
+    activity.practised += 1;
+    (activity.practisedVideos as Set<number>).add(row.cid);
+  }
   const favourites = ctx.db
     .prepare(
       `SELECT programme_id AS id FROM favourites WHERE user_id = ? AND programme_id IN (${marks})`,
@@ -111,7 +121,7 @@ export function programmeRecord(ctx: Ctx, p: Programme, activity: Activity, unti
     practiceProgress: activity.practised,
     doICollect: activity.favourite,
     trainingVideo: p.videos.map((v) => videoRecord(ctx, v)),
-    zavProgramProdClassList: p.stages.map((s) => stageRecord(ctx, p, s)),
+    zavProgramProdClassList: p.stages.map((s) => stageRecord(ctx, p, s, activity.practisedVideos)),
     creatTime: p.createdAt,
     pdel: '0',
     pdetailsEscription: null,
@@ -153,8 +163,13 @@ const shownVideoRecord = (ctx: Ctx, v: Video, day: Day) =>
  * shows (that screen fetches nothing), and the keys the app requires. Practisers, the favourite
  * mark and the scheme's own video list are shown on no screen of that road.
  */
-export function reportedSchemeRecord(ctx: Ctx, p: Programme, practised: number) {
-  const full = programmeRecord(ctx, p, { favourite: false, practised, practisers: 0 }, true);
+export function reportedSchemeRecord(ctx: Ctx, p: Programme, practised: ReadonlySet<number>) {
+  const full = programmeRecord(
+    ctx,
+    p,
+    { favourite: false, practised: practised.size, practisedVideos: practised, practisers: 0 },
+    true,
+  );
   return {
     ...without(full, [
       'pbuyers',
@@ -175,22 +190,26 @@ export function reportedSchemeRecord(ctx: Ctx, p: Programme, practised: number) 
         'prodgramId',
         'solutionVideo',
       ]),
-      trainingProgramVideo: s.days.map((d) => dayRecord(ctx, d, shownVideoRecord)),
+      trainingProgramVideo: s.days.map((d) => dayRecord(ctx, d, shownVideoRecord, practised)),
     })),
   };
 }
 
-/** How many of each programme's videos the user has practised. */
-export function practisedOf(ctx: Ctx, userId: number, programmeIds: number[]): Map<number, number> {
-  const result = new Map(programmeIds.map((id) => [id, 0]));
+/** The videos (cid) of each programme the user has practised. */
+export function practisedOf(
+  ctx: Ctx,
+  userId: number,
+  programmeIds: number[],
+): Map<number, ReadonlySet<number>> {
+  const result = new Map(programmeIds.map((id) => [id, new Set<number>()]));
   if (programmeIds.length === 0) return result;
   const marks = programmeIds.map(() => '?').join(',');
   const rows = ctx.db
     .prepare(
-      `SELECT programme_id AS id, COUNT(*) AS n FROM practice
-       WHERE user_id = ? AND programme_id IN (${marks}) GROUP BY programme_id`,
+      `SELECT programme_id AS id, cid FROM practice
+       WHERE user_id = ? AND programme_id IN (${marks})`,
     )
-    .all(userId, ...programmeIds) as { id: number; n: number }[];
-  for (const row of rows) result.set(row.id, row.n);
+    .all(userId, ...programmeIds) as { id: number; cid: number }[];
+  for (const row of rows) result.get(row.id)!.add(row.cid);
   return result;
 }

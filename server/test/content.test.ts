@@ -182,6 +182,32 @@ describe('favourites, practice and the user’s own programmes', () => {
     expect((await call(server, '/api/getCourseDetailsById/7')).data.practiceProgress).toBe(0);
   });
 
+  test('a scheme day counts its own practised videos, never its other days’', async () => {
+    const { token } = await signIn(server, 'day-practiser');
+    type Day = { practiceProgress: number; zavProgramProds: { cid: number }[] };
+    const days = async () =>
+      (
+        (await call(server, '/api/getCourseDetailsById/17', { token })).data
+          .zavProgramProdClassList as { trainingProgramVideo: Day[] }[]
+      ).flatMap((stage) => stage.trainingProgramVideo);
+    const [first, second] = await days();
+    for (const { cid } of [...first.zavProgramProds, first.zavProgramProds[0]])
+      await call(server, `/api/playVideoUploadProgress/17/${cid}`, { token });
+    await call(server, `/api/playVideoUploadProgress/17/${second.zavProgramProds[0].cid}`, {
+      token,
+    });
+    // Practice is kept per video, so a video the scheme repeats counts on each day that holds it.
+    const practised = new Set(
+      [...first.zavProgramProds, second.zavProgramProds[0]].map((v) => v.cid),
+    );
+    const after = await days();
+    expect(after.map((d) => d.practiceProgress)).toEqual(
+      after.map((d) => d.zavProgramProds.filter((v) => practised.has(v.cid)).length),
+    );
+    expect(after[0].practiceProgress).toBe(first.zavProgramProds.length);
+    expect(after.some((d) => d.practiceProgress < d.zavProgramProds.length)).toBe(true);
+  });
+
   test('coursesIPurchased holds what the user marked or practised, newest first', async () => {
     const { token } = await signIn(server, 'collector');
     expect((await call(server, '/api/coursesIPurchased', { token })).data).toEqual([]);

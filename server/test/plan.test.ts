@@ -11,6 +11,7 @@ interface PlanDay {
   dayName: string;
   duration: string;
   title: string;
+  practiceProgress?: number;
   zavProgramProds: { cid: number }[];
 }
 
@@ -58,8 +59,16 @@ test('a plain course is planned whole, once a date', async () => {
     dayName: expect.any(String),
     duration: course.pprecautions,
     title: course.ptitle,
+    practiceProgress: 0,
     zavProgramProds: course.trainingVideo,
   });
+
+  // The card says the day is done once each of its videos was practised, on whatever date.
+  for (const [i, video] of (course.trainingVideo as { cid: number }[]).entries()) {
+    await call(server, `/api/playVideoUploadProgress/3/${video.cid}`, { token });
+    await call(server, `/api/playVideoUploadProgress/3/${video.cid}`, { token });
+    expect((await plan(token, '2026-04-02'))[0].practiceProgress).toBe(i + 1);
+  }
 });
 
 test('plan entry details and removal use the entry’s dayId', async () => {

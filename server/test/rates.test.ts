@@ -46,7 +46,11 @@ test.each([
 describe('a refused attempt does not use a turn', () => {
   let limited: TestServer;
   beforeAll(async () => {
-    limited = await startTestServer({ uploadsPerMinute: 2, feedbackPerMinute: 2 });
+    limited = await startTestServer({
+      uploadsPerMinute: 2,
+      feedbackPerMinute: 2,
+      planAdditionsPerMinute: 2,
+    });
   });
   afterAll(() => limited.close());
 
@@ -55,19 +59,42 @@ describe('a refused attempt does not use a turn', () => {
     call(limited, '/api/faceRecognItion', { token, raw: photoForm(bytes) });
   const feedback = (token: string, content: string) =>
     call(limited, '/api/userFeedback', { token, body: { content, provide: '' } });
+  let planned = 0;
+  const plan = (token: string, programme: number, date = '') => {
+    planned += 1;
+    return call(limited, `/api/addATrainingPlan/${programme}`, {
+      token,
+      body: { date: date || `2026-05-${String(planned).padStart(2, '0')}` },
+    });
+  };
+  const kinds = {
+    photo: (t: string) => upload(t, picture('jpeg', 5)),
+    feedback: (t: string) => feedback(t, '很好用'),
+    plan: (t: string) => plan(t, 3),
+  };
 
   test.each([
-    ['a photo in no format read', (t: string) => upload(t, Buffer.from('not a picture')), 400],
-    ['a photo over 10 MB', (t: string) => upload(t, Buffer.alloc(10 * 1024 * 1024 + 1)), 413],
-    ['a photo over the pixel cap', (t: string) => upload(t, overPixelCap), 400],
-    ['empty feedback', (t: string) => feedback(t, '\u200D '), 400],
-    ['feedback too long', (t: string) => feedback(t, '长'.repeat(201)), 400],
-  ])('%s, five times, leaves both turns', async (name, refused, status) => {
+    [
+      'a photo in no format read',
+      'photo',
+      (t: string) => upload(t, Buffer.from('not a picture')),
+      400,
+    ],
+    [
+      'a photo over 10 MB',
+      'photo',
+      (t: string) => upload(t, Buffer.alloc(10 * 1024 * 1024 + 1)),
+      413,
+    ],
+    ['a photo over the pixel cap', 'photo', (t: string) => upload(t, overPixelCap), 400],
+    ['empty feedback', 'feedback', (t: string) => feedback(t, '\u200D '), 400],
+    ['feedback too long', 'feedback', (t: string) => feedback(t, '长'.repeat(201)), 400],
+    ['a plan addition without a date', 'plan', (t: string) => plan(t, 3, 'not a date'), 400],
+    ['a plan addition of no programme', 'plan', (t: string) => plan(t, 999_999), 404],
+  ] as const)('%s, five times, leaves both turns', async (_name, kind, refused, status) => {
     const { token } = await signIn(limited, `refused-${(opened += 1)}`);
     for (let i = 0; i < 5; i += 1) expect((await refused(token)).status).toBe(status);
-    const ok = name.includes('feedback')
-      ? () => feedback(token, '很好用')
-      : () => upload(token, picture('jpeg', 5));
+    const ok = () => kinds[kind](token);
     expect([(await ok()).status, (await ok()).status, (await ok()).status]).toEqual([
       200, 200, 429,
     ]);

@@ -22,6 +22,9 @@ export function SchemeItem({ info, onTap }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
+      // The scheme's name is on its picture alone: the card says it, then its first stage (a
+      // browser takes both from the picture's text and the stage's).
+      {...A11yProps.spokenLabel([info.ptitle, stage?.ctitle].filter(Boolean).join(' '))}
       style={styles.card}
       onPress={onTap ?? (() => void AppRoutes.toSchemeInfo(info.programId, info))}
     >

@@ -35,6 +35,8 @@ type Props<T extends Route> = Pick<
 
 export const SETTLE_MS = 200;
 const DEAD_ZONE = 12;
+// How far a mouse may move between press and release and still click.
+export const DRAG_SLOP = 6;
 const FLICK_VELOCITY = 0.15;
 
 /** Where a released swipe comes to rest: the next page once dragged far or flicked, else back. */
@@ -63,6 +65,30 @@ export class Pager<T extends Route> extends Component<Props<T>> {
   private width = this.props.layout.width;
   private position: Animated.AnimatedInterpolation<number> | null = null;
   private still = new Animated.Value(this.props.navigationState.index);
+  private sheet: HTMLElement | null = null;
+  private mouseDown: { x: number; y: number } | null = null;
+
+  // A mouse press that moved before its release is a drag, never a tap: the browser still sends
+  // the row under it a click, which would open it. (A touch that moves sends none.)
+  private onPointerDown = (event: PointerEvent) => {
+    this.mouseDown = event.pointerType === 'mouse' ? { x: event.clientX, y: event.clientY } : null;
+  };
+
+  private onClick = (event: MouseEvent) => {
+    const from = this.mouseDown;
+    this.mouseDown = null;
+    if (!from || Math.hypot(event.clientX - from.x, event.clientY - from.y) < DRAG_SLOP) return;
+    event.stopPropagation();
+    event.preventDefault();
+  };
+
+  private holdSheet = (node: unknown) => {
+    this.sheet?.removeEventListener('pointerdown', this.onPointerDown, true);
+    this.sheet?.removeEventListener('click', this.onClick, true);
+    this.sheet = typeof HTMLElement !== 'undefined' && node instanceof HTMLElement ? node : null;
+    this.sheet?.addEventListener('pointerdown', this.onPointerDown, true);
+    this.sheet?.addEventListener('click', this.onClick, true);
+  };
 
   override componentDidUpdate(previous: Props<T>) {
     const { layout, navigationState, keyboardDismissMode = 'auto' } = this.props;
@@ -180,6 +206,7 @@ export class Pager<T extends Route> extends Component<Props<T>> {
       jumpTo: this.jumpTo,
       render: (scenes) => (
         <Animated.View
+          ref={this.holdSheet}
           style={[
             styles.sheet,
             layout.width

@@ -267,4 +267,23 @@ export const Addresses = {
     const title = rules[name]?.title;
     return typeof title === 'function' ? title(args) : title;
   },
+
+  /**
+   * What an in-app address opens, in words, before anything is fetched: its title, or the kind of
+   * page a record's is. Undefined for an address with a scheme or one the table does not know.
+   */
+  pageName(url: string): string | undefined {
+    const { scheme, path, args } = parseAddress(url);
+    if (scheme) return undefined;
+    return Addresses.title(path, args) ?? recordPages[path];
+  },
+};
+
+// The pages titled by their record, named before it is known.
+const recordPages: Record<string, string> = {
+  '/courseInfo': '课程详情',
+  '/schemeInfo': '训练方案详情',
+  '/schemeCourseInfo': '方案课程',
+  '/planCourseInfo': '计划详情',
+  '/videoPlay': '课程视频',
 };

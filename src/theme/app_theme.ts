@@ -2,8 +2,10 @@ import type { Theme } from '@react-navigation/native';
 import { DefaultTheme } from '@react-navigation/native';
 import type { TextStyle } from 'react-native';
 
-/** Named colours; screens use these names, never raw values. */
-export const Colors = {
+import { Contrast } from '../platform/contrast';
+
+/** The product's palette. */
+const standard = {
   primary: '#ED9288',
   background: '#F5F5F5',
   white: '#FFFFFF',
@@ -44,6 +46,32 @@ export const Colors = {
   // The player's seek bar: the primary colour, its unplayed part at 24 % opacity.
   sliderInactive: '#ED92883D',
 } as const;
+
+export type Palette = Record<keyof typeof standard, string>;
+
+// Where the system asks for more contrast: text and controls at WCAG AA (4.5:1 for text, 3:1 for
+// a control's edge) on the backgrounds they sit on; pictures and decoration stay as they are.
+const moreContrast: Palette = {
+  ...standard,
+  primary: '#B5473D',
+  tabSelected: '#B5473D',
+  textHint: '#5C5C5C',
+  textFaint: '#6B6B6B',
+  grey400: '#6B6B6B',
+  grey600: '#616161',
+  dialogCancel: '#616161',
+  dialogConfirm: '#2E7D32',
+  link: '#0B5CAD',
+  finding: '#C2185B',
+  planDelete: '#C62828',
+  playArrow: '#B5473D',
+  sliderInactive: '#B5473D5C',
+};
+
+export const Palettes = { standard: standard as Palette, moreContrast };
+
+/** Named colours; screens use these names, never raw values. One palette for the whole run. */
+export const Colors: Palette = Contrast.more ? moreContrast : standard;
 
 const colorScheme = {
   primary: Colors.primary,

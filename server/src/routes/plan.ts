@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { Day, Programme, Video } from '../catalogue';
 import { minutesOf, schemeDays } from '../catalogue';
@@ -6,7 +6,7 @@ import type { Ctx } from '../context';
 import { badRequest, notFound } from '../envelope';
 import { bodyObject, calendarDate, pathInt } from '../input';
 import { activityOf, timeText, videoRecord } from '../records';
-import { perUserPerMinute } from '../rate';
+import { onTurn, perUserPerMinute } from '../rate';
 import { requireUser } from '../sessions';
 import { DEFAULT_PLAN_ADDITIONS_PER_MINUTE } from '../settings';
 import { findProgramme } from './content';
@@ -37,13 +37,17 @@ function entryTitle(e: Entry): string {
   return e.day ? `${e.programme.title}·第${e.day.number}天` : e.programme.title;
 }
 
-/** One plan entry as a day record; its dayId is the entry's own id, which delete and details take. */
-function entryRecord(ctx: Ctx, e: Entry) {
+/**
+ * One plan entry as a day record; its dayId is the entry's own id, which delete and details take.
+ * It also says how many of its videos were practised, so the card can say when the day is done.
+ */
+function entryRecord(ctx: Ctx, userId: number, e: Entry) {
   return {
     dayId: e.id,
     dayName: e.day ? `第${e.day.number}天` : '全部课程',
     duration: e.day ? `${minutesOf(e.day.videos)}分钟` : timeText(e.programme),
     title: entryTitle(e),
+    practiceProgress: practisedOf(ctx, userId, e.programme.id, entryVideos(e)),
     zavProgramProds: entryVideos(e).map((v) => videoRecord(ctx, v, e.day ?? undefined)),
   };
 }
@@ -102,7 +106,7 @@ export function planRoutes(app: FastifyInstance, ctx: Ctx): void {
     return rows
       .map((r) => entry(ctx, r))
       .filter((e): e is Entry => e != null)
-      .map((e) => entryRecord(ctx, e));
+      .map((e) => entryRecord(ctx, userId, e));
   });
 
   const countAddition = perUserPerMinute(
@@ -112,7 +116,11 @@ export function planRoutes(app: FastifyInstance, ctx: Ctx): void {
   );
   operation(app, ctx, 'addATrainingPlan/:programId', (req) => {
     const userId = requireUser(ctx, req);
-    countAddition(userId);
+    // A refused addition (unknown programme, bad date, already planned) gives its turn back.
+    return onTurn(countAddition(userId), () => addition(userId, req));
+  });
+
+  function addition(userId: number, req: FastifyRequest) {
     const programme = findProgramme(ctx, pathInt(params(req).programId));
     const date = calendarDate(bodyObject(req.body).date);
     return ctx.db
@@ -146,7 +154,7 @@ export function planRoutes(app: FastifyInstance, ctx: Ctx): void {
         return true;
       })
       .immediate();
-  });
+  }
 
   operation(app, ctx, 'deletePlan/:id', (req) => {
     const userId = requireUser(ctx, req);

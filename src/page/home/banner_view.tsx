@@ -1,17 +1,21 @@
-import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { NetworkImage } from '../../components/network_image';
 import type { ZavBanners } from '../../model/zav_banners';
+import { Addresses } from '../../router/addresses';
 import { pushServiceUrl } from '../../router/service_link';
 import { Colors } from '../../theme/app_theme';
 import { failureText } from '../../utility/failure';
 import { Modal } from '../../utility/modal';
 import { PagingCarousel } from './paging_carousel';
 
-/** The banner carousel; nothing at all without banners. */
+/**
+ * The banner carousel. Its place is held from the first frame, banners or not: everything below
+ * stays where it first showed when they arrive, so a tap aimed at it lands there.
+ */
 export function BannerView({ banners }: { banners: readonly ZavBanners[] }) {
   const { width } = useWindowDimensions();
-  if (banners.length === 0) return null;
+  if (banners.length === 0) return <View style={styles.page} testID="banner-place" />;
   return (
     <PagingCarousel
       testID="banners"
@@ -25,7 +29,7 @@ export function BannerView({ banners }: { banners: readonly ZavBanners[] }) {
             style={[styles.page, { width }]}
             disabled={link == null}
             accessibilityRole={link == null ? 'image' : 'link'}
-            accessibilityLabel="横幅"
+            accessibilityLabel={bannerName(link)}
             onPress={() => link != null && open(link)}
           >
             <NetworkImage uri={banner.bpic} style={styles.picture} />
@@ -34,6 +38,16 @@ export function BannerView({ banners }: { banners: readonly ZavBanners[] }) {
       }}
     />
   );
+}
+
+// The banner's picture carries its words, which a screen reader cannot read: it is named by the
+// page it leads to.
+function bannerName(link: string | null): string {
+  if (link == null) return '横幅';
+  const host = /^[A-Za-z][A-Za-z0-9+.-]*:\/\/([^/?#]+)/.exec(link)?.[1];
+  if (host) return `横幅：打开网页 ${host}`;
+  const page = Addresses.pageName(link);
+  return page ? `横幅：${page}` : '横幅：外部链接';
 }
 
 function open(link: string) {

@@ -40,6 +40,9 @@ const banners = (...links: (string | null)[]) =>
     ZavBanners.fromJson({ ...fixtures.banner, bpic: `http://x/b${i}.jpg`, link }),
   );
 
+// One frame of the fake clock (requestAnimationFrame's).
+const FRAME_MS = 16;
+
 const fail = () => Promise.reject(new ApiResult({ status: 500 }));
 
 beforeEach(() => {
@@ -52,7 +55,8 @@ afterEach(() => jest.useRealTimers());
 
 async function openHome() {
   await renderAppAtRoot();
-  await settle();
+  // The list comes in the frame after the tabs'.
+  await settle(FRAME_MS);
 }
 
 const dots = () =>
@@ -89,12 +93,12 @@ test('the three loads start in order and each applies on its own; a failure is s
 test('a refresh whose banners fail keeps the old banners and shows the new schemes and courses', async () => {
   api.bannerImageAcquisition.mockResolvedValueOnce(banners('/courseInfo?id=1', null));
   await openHome();
-  expect(screen.getAllByLabelText('横幅')).toHaveLength(2);
+  expect(screen.getAllByLabelText(/^横幅/)).toHaveLength(2);
   api.bannerImageAcquisition.mockImplementation(fail);
   api.trainingMode.mockResolvedValue(schemes(2));
   api.facialFeaturedCourse.mockResolvedValue(courses('新课'));
   await pullToRefresh();
-  expect(screen.getAllByLabelText('横幅')).toHaveLength(2);
+  expect(screen.getAllByLabelText(/^横幅/)).toHaveLength(2);
   expect(screen.getByText('新课')).toBeTruthy();
   expect(dots()).toHaveLength(2);
   // The indicator never waits for the answers.
@@ -117,34 +121,62 @@ test('a pull starts the three loads before it returns; one that throws at once s
 });
 
 test.each([
-  ['the first answer', 'facialFeaturedCourse', 0],
-  ['a failed one', 'bannerImageAcquisition', 0],
-  ['none, after half a second', undefined, 500],
+  ['banners last', ['trainingMode', 'facialFeaturedCourse', 'bannerImageAcquisition']],
+  ['banners first', ['bannerImageAcquisition', 'facialFeaturedCourse', 'trainingMode']],
+  [
+    'courses first, banners failing',
+    ['facialFeaturedCourse', 'trainingMode', '-bannerImageAcquisition'],
+  ],
 ])(
-  'the empty cards show at once; the list they scroll in comes with %s',
-  async (_, answering, wait) => {
-    for (const name of ['trainingMode', 'facialFeaturedCourse', 'bannerImageAcquisition']) {
-      if (name !== answering) api[name].mockReturnValue(new Promise(() => {}));
-    }
-    if (answering === 'bannerImageAcquisition') api[answering].mockImplementation(fail);
-    else if (answering) api[answering].mockResolvedValue(courses('眼周放松'));
+  'the cards show at once in their list and stay where they are as answers arrive (%s)',
+  async (_, order) => {
+    const answers: Record<string, () => Promise<unknown>> = {
+      trainingMode: async () => schemes(3),
+      facialFeaturedCourse: async () => courses('眼周放松'),
+      bannerImageAcquisition: async () => banners('/courseInfo?id=3'),
+    };
+    const pending = Object.fromEntries(
+      Object.keys(answers).map((name) => {
+        let release!: (failing: boolean) => void;
+        api[name].mockReturnValue(
+          new Promise((resolve, reject) => {
+            release = (failing) =>
+              failing ? reject(new ApiResult({ status: 500 })) : resolve(answers[name]());
+          }),
+        );
+        return [name, release];
+      }),
+    );
     await openHome();
-    if (wait > 0) {
-      await settle(wait - 1);
-      expect(screen.getByText('面部训练方案')).toBeTruthy();
-      expect(screen.getAllByText('查看更多')).toHaveLength(2);
-      expect(screen.queryByTestId('home-list')).toBeNull();
-      await settle(1);
+    const list = screen.getByTestId('home-list');
+    const more = screen.getAllByText('查看更多');
+    const heights = () =>
+      [
+        screen.queryByTestId('banner-place') ?? screen.getByTestId('banners'),
+        screen.getByTestId('scheme-dots'),
+      ].map(
+        (view) =>
+          StyleSheet.flatten<ViewStyle>(view.props.style as ViewStyle).height ??
+          StyleSheet.flatten<ViewStyle>(view.props.style as ViewStyle).minHeight,
+      );
+    expect(heights()).toEqual([135, 25]);
+    for (const step of order) {
+      await act(async () => pending[step.replace('-', '')](step.startsWith('-')));
+      await settle();
+      // The same views, not new ones in their place: a press or a swipe in flight survives.
+      expect(screen.getByTestId('home-list')).toBe(list);
+      expect(screen.getAllByText('查看更多')).toEqual(more);
+      expect(heights()).toEqual([135, 25]);
     }
-    expect(screen.getByTestId('home-list').props.refreshControl).toBeTruthy();
-    expect(screen.getAllByText('面部训练方案')).toHaveLength(1);
-    expect(screen.queryByText('眼周放松') !== null).toBe(answering === 'facialFeaturedCourse');
+    expect(screen.getByText('眼周放松')).toBeTruthy();
   },
 );
 
-test('without banners there is no banner area', async () => {
+test('without banners their place stays held, empty', async () => {
   await openHome();
   expect(screen.queryByTestId('banners')).toBeNull();
+  expect(screen.getByTestId('banner-place')).toBeTruthy();
+  expect(screen.queryByLabelText(/横幅/)).toBeNull();
 });
 
 test.each([
@@ -187,14 +219,14 @@ test('a banner with a link opens it; one without ignores taps; one to the scan s
   api.bannerImageAcquisition.mockResolvedValue(banners('/courseInfo?id=3', null));
   const pushUrl = jest.spyOn(AppRouter, 'pushUrl').mockResolvedValue(undefined);
   await openHome();
-  const [linked, plain] = screen.getAllByLabelText('横幅');
+  const [linked, plain] = screen.getAllByLabelText(/^横幅/);
   await fireEvent.press(plain);
   expect(pushUrl).not.toHaveBeenCalled();
   await fireEvent.press(linked);
   // A carousel builds only the banners near the one shown: the third comes alone, on a refresh.
   api.bannerImageAcquisition.mockResolvedValue(banners('/faceCoverIng?path=/data/secret.jpg'));
   await pullToRefresh();
-  await fireEvent.press(screen.getByLabelText('横幅'));
+  await fireEvent.press(screen.getByLabelText(/^横幅/));
   expect(pushUrl.mock.calls).toEqual([['/courseInfo?id=3']]);
   expect(await screen.findByText('不支持打开该链接')).toBeTruthy();
   pushUrl.mockRestore();
@@ -210,4 +242,24 @@ test.each([
   const top = navigationRef.getRootState()!.routes.at(-1)!;
   expect(top.name).toBe(name);
   expect((top.params as { args?: object }).args ?? undefined).toEqual(args ?? {});
+});
+
+test.each([
+  ['/courseInfo?id=3', '横幅：课程详情'],
+  ['/schemes', '横幅：全部训练方案'],
+  ['/web?url=https%3A%2F%2Fexample.com%2Fa&title=%E6%8A%A4%E8%82%A4', '横幅：护肤'],
+  ['https://example.com/yueyan/skin-care', '横幅：打开网页 example.com'],
+  [null, '横幅'],
+])('a banner linking %s is named %s', async (link, name) => {
+  api.bannerImageAcquisition.mockResolvedValue(banners(link));
+  await openHome();
+  expect(screen.getByLabelText(name)).toBeTruthy();
+});
+
+test('a scheme card is named by its scheme, then its first stage', async () => {
+  api.trainingMode.mockResolvedValue(
+    schemes(1).map((scheme) => Object.assign(scheme, { ptitle: '紧致提拉方案' })),
+  );
+  await openHome();
+  expect(screen.getByRole('button', { name: '紧致提拉方案 阶段0' })).toBeTruthy();
 });

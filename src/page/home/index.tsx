@@ -6,7 +6,6 @@ import { CourseItem } from '../../components/course_item';
 import type { ZavBanners } from '../../model/zav_banners';
 import type { ZavProgramTrainingVo } from '../../model/vo_zav_program_training';
 import { RefreshControl } from '../../platform/refresh_control';
-import type { Screen } from '../../router/use_screen';
 import { useScreen } from '../../router/use_screen';
 import { Colors } from '../../theme/app_theme';
 import { BannerView } from './banner_view';
@@ -19,7 +18,6 @@ const silent = () => {};
 
 // A programme row's height (a 90-high picture inside padding 15).
 const ROW_HEIGHT = 120;
-const LIST_WAIT_MS = 500;
 
 export function HomePage() {
   const screen = useScreen();
@@ -29,37 +27,47 @@ export function HomePage() {
     [],
   );
   const [banners, setBanners] = useState<ZavBanners[]>([]);
-  const listShown = useListShown(screen);
+  // The tabs' first frame carries the bar alone; the list with its cards follows right after that
+  // frame, waiting for no answer, and then stays. One render: sliced over frames it costs more.
+  const [listBuilt, setListBuilt] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setListBuilt(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
 
   const getData = () => {
     const { trainingMode, facialFeaturedCourse, banners: bannerList } = HomeData.take();
     screen.track(trainingMode).then(setTrainingModeList, silent);
     screen.track(facialFeaturedCourse).then(setFacialFeaturedCourseList, silent);
     screen.track(bannerList).then(setBanners, silent);
-    return [trainingMode, facialFeaturedCourse, bannerList];
   };
 
   // eslint-disable-next-line react-hooks/exhaustive-deps -- once, when the tab is created
-  useEffect(() => listShown.after(getData()), []);
+  useEffect(getData, []);
 
-  const cards = (
-    <>
-      <BannerView banners={banners} />
-      <SchemesCard trainingModeList={trainingModeList} />
-      <CourseCard />
-    </>
-  );
+  // The list is there from the first frame and the cards keep their places in it: an answer
+  // only fills them, so nothing a finger is on moves or is built anew.
   return (
     <View style={styles.page}>
       <AppBar title="欢迎来到悦颜轻练" />
-      {!listShown.shown ? (
-        <View testID="home-cards">{cards}</View>
-      ) : (
+      {listBuilt && (
         <FlatList
           testID="home-list"
           data={facialFeaturedCourseList}
           keyExtractor={(course, index) => `${index}-${course.programId}`}
-          ListHeaderComponent={cards}
+          ListHeaderComponent={
+            <>
+              <BannerView banners={banners} />
+              <SchemesCard trainingModeList={trainingModeList} />
+              <CourseCard />
+            </>
+          }
           renderItem={({ item }) => <CourseItem info={item} />}
           // The header fills the upper half of the first screen: the first render builds the rows
           // the lower half can show, the others follow in the list's later batches.
@@ -71,24 +79,6 @@ export function HomePage() {
       )}
     </View>
   );
-}
-
-/**
- * Until the first answer (or LIST_WAIT_MS without one) the empty cards stand alone, as they
- * look in the list: the tabs' first frame then carries none of the list's machinery, which
- * comes with the content.
- */
-function useListShown(screen: Screen) {
-  const [shown, setShown] = useState(false);
-  useEffect(() => {
-    const timer = setTimeout(() => setShown(true), LIST_WAIT_MS);
-    return () => clearTimeout(timer);
-  }, []);
-  const after = (lists: Promise<unknown>[]) => {
-    const answered = lists.map((list) => list.then(silent, silent));
-    screen.track(Promise.race(answered)).then(() => setShown(true), silent);
-  };
-  return { shown, after };
 }
 
 const styles = StyleSheet.create({

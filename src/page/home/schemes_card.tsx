@@ -44,22 +44,23 @@ export function SchemesCard({
               onPageChange={setCurrentIndex}
             />
           )}
-          {pages.length > 0 && (
-            <View
-              style={styles.dots}
-              testID="scheme-dots"
-              accessible
-              accessibilityLabel={`第${currentIndex + 1}页，共${pages.length}页`}
-              {...A11yProps.picture}
-            >
-              {pages.map((scheme, index) => (
-                <View
-                  key={`${index}-${scheme.programId}`}
-                  style={[styles.dot, index === currentIndex ? styles.selected : styles.idle]}
-                />
-              ))}
-            </View>
-          )}
+          {/* The row keeps its height without dots, so the rows below never move. */}
+          <View
+            style={styles.dots}
+            testID="scheme-dots"
+            {...(pages.length > 0 && {
+              accessible: true,
+              accessibilityLabel: `第${currentIndex + 1}页，共${pages.length}页`,
+              ...A11yProps.picture,
+            })}
+          >
+            {pages.map((scheme, index) => (
+              <View
+                key={`${index}-${scheme.programId}`}
+                style={[styles.dot, index === currentIndex ? styles.selected : styles.idle]}
+              />
+            ))}
+          </View>
         </View>
       }
     />
@@ -70,7 +71,7 @@ const styles = StyleSheet.create({
   icon: { width: 24, height: 24 },
   carousel: { height: 230 },
   page: { height: 230, paddingHorizontal: 15 },
-  dots: { flexDirection: 'row', justifyContent: 'center', padding: 10 },
+  dots: { flexDirection: 'row', justifyContent: 'center', padding: 10, minHeight: 25 },
   dot: { width: 5, height: 5, borderRadius: 5, marginHorizontal: 3 },
   selected: { backgroundColor: Colors.dotSelected },
   idle: { backgroundColor: Colors.dotIdle },

@@ -44,7 +44,7 @@ test.each([
   await signedIn(info);
   for (const text of texts) expect(screen.getByText(text)).toBeOnTheScreen();
   if (info) expect(screen.queryByText('您还未登录哦')).toBeNull();
-  await fireEvent.press(screen.getByLabelText(info?.nickName ?? '登录'));
+  await fireEvent.press(screen.getByText(texts[0]));
   expect(toLogin).toHaveBeenCalledTimes(logins);
 });
 
@@ -107,7 +107,7 @@ test('a stored session without an answer says so with 重试, which refreshes; n
   expect(screen.queryByText('您还未登录哦')).toBeNull();
 
   userInfo.mockResolvedValueOnce(profile('小美'));
-  await fireEvent.press(screen.getByRole('button', { name: '重试' }));
+  await fireEvent.press(screen.getByText('重试'));
   await settle();
   expect(screen.getByText('小美')).toBeOnTheScreen();
   expect(toLogin).not.toHaveBeenCalled();

@@ -29,7 +29,8 @@ export function MeHeader() {
         contentPosition="top"
         accessible={false}
       />
-      <LoginButton accessibilityLabel={userInfo?.nickName ?? (unreached ? '重试' : '登录')}>
+      {/* Named by its words, as shown: the nickname, the login prompt, or the network's. */}
+      <LoginButton>
         <View style={styles.row}>
           <View style={styles.avatar}>
             {(uri == null || uri !== failedUri) && (

@@ -50,10 +50,13 @@ export function RootPage({ tab }: { tab?: string }) {
 const tabOf = (name: unknown) =>
   Math.max(0, typeof name === 'string' ? TAB_NAMES.indexOf(name) : -1);
 
+// The hidden tabs wait for the home lists at most this long: a list that hangs holds back no tab.
+export const OTHER_TABS_WAIT_MS = 1000;
+
 /**
  * Which tabs are built. The first frame draws the shown tab alone; the others follow once the
- * home lists begun at launch are in, so that neither the tab bar nor the home content waits for
- * three screens nobody sees yet. A tab once shown stays built.
+ * home lists begun at launch are in (or after OTHER_TABS_WAIT_MS), so that neither the tab bar
+ * nor the home content waits for three screens nobody sees yet. A tab once shown stays built.
  */
 function useBuiltTabs(tabIndex: number): (index: number) => boolean {
   const screen = useScreen();
@@ -61,10 +64,15 @@ function useBuiltTabs(tabIndex: number): (index: number) => boolean {
   const [shown, setShown] = useState(() => [tabIndex]);
   if (!shown.includes(tabIndex)) setShown([...shown, tabIndex]);
   useEffect(() => {
-    screen.track(HomeData.launchAnswered()).then(
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const waited = new Promise<void>((resolve) => {
+      timer = setTimeout(resolve, OTHER_TABS_WAIT_MS);
+    });
+    screen.track(Promise.race([HomeData.launchAnswered(), waited])).then(
       () => startTransition(() => setAll(true)),
       () => {},
     );
+    return () => clearTimeout(timer);
   }, [screen]);
   return (index) => all || index === tabIndex || shown.includes(index);
 }

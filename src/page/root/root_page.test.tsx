@@ -1,12 +1,17 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, screen, userEvent } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { navigationRef } from '../../router/app_router';
-import { deferred, renderAppAtRoot } from '../../test/render_app';
+import { deferred, renderAppAtRoot, settle } from '../../test/render_app';
 import { LaunchPage } from '../launch';
+import { OTHER_TABS_WAIT_MS } from '.';
 
-// The home lists answer when the test says; every other call fails as without a connection.
-const mockLists = deferred<never[]>();
+// The home lists answer when the test says (each test its own); every other call fails as
+// without a connection.
+let mockLists = deferred<never[]>();
+beforeEach(() => {
+  mockLists = deferred<never[]>();
+});
 jest.mock('../../api', () => {
   const { AppApi } = jest.requireActual('../../test/mock_api').mockAppApi('offline');
   for (const name of ['trainingMode', 'facialFeaturedCourse', 'bannerImageAcquisition']) {
@@ -18,18 +23,33 @@ jest.mock('../../api', () => {
 const built = (testID: string) =>
   screen.queryByTestId(testID, { includeHiddenElements: true }) !== null;
 
-test('the hidden tabs are built once the home lists begun at launch are in; a tab shown before stays', async () => {
-  await AsyncStorage.setItem('appAgreement', '{"value":true}');
-  LaunchPage.start();
-  await renderAppAtRoot();
-  expect([built('plan-list'), built('me-list')]).toEqual([false, false]);
+test.each([
+  ['the home lists begun at launch are in', 'answer'],
+  ['a bound no answer holds back, while the home lists hang', 'hang'],
+])('the hidden tabs are built once %s; a tab shown before stays', async (_, lists) => {
+  jest.useFakeTimers();
+  try {
+    await AsyncStorage.setItem('appAgreement', '{"value":true}');
+    LaunchPage.start();
+    await renderAppAtRoot();
+    expect([built('plan-list'), built('me-list')]).toEqual([false, false]);
 
-  await userEvent.press(screen.getByRole('tab', { name: '我的' }));
-  await userEvent.press(screen.getByRole('tab', { name: '首页' }));
-  expect([built('plan-list'), built('me-list')]).toEqual([false, true]);
+    // Presses that let no time pass: the bound is the clock's alone.
+    await fireEvent.press(screen.getByRole('tab', { name: '我的' }));
+    await fireEvent.press(screen.getByRole('tab', { name: '首页' }));
+    expect([built('plan-list'), built('me-list')]).toEqual([false, true]);
 
-  await act(async () => mockLists.resolve([]));
-  expect([built('plan-list'), built('me-list')]).toEqual([true, true]);
+    if (lists === 'answer') {
+      await act(async () => mockLists.resolve([]));
+    } else {
+      await settle(OTHER_TABS_WAIT_MS / 2);
+      expect(built('plan-list')).toBe(false);
+      await settle(OTHER_TABS_WAIT_MS / 2);
+    }
+    expect([built('plan-list'), built('me-list')]).toEqual([true, true]);
+  } finally {
+    jest.useRealTimers();
+  }
 });
 
 test('a root the history brings back naming another tab shows that tab, and the address stays', async () => {
