@@ -54,7 +54,13 @@ export function FaceRecordPage() {
   );
 }
 
-function FaceRecordList({ records, instead }: { records: ZavFaceLog[]; instead: ReactElement | null }) {
+function FaceRecordList({
+  records,
+  instead,
+}: {
+  records: ZavFaceLog[];
+  instead: ReactElement | null;
+}) {
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const inner = width - MARGIN * 2;
