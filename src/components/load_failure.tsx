@@ -4,9 +4,18 @@ import { Colors } from '../theme/app_theme';
 import { loadFailureText } from '../utility/failure';
 
 /** Said where a load's content would be: why it failed, and a way to ask again. */
-export function LoadFailure({ failure, onRetry }: { failure: unknown; onRetry(): unknown }) {
+export function LoadFailure({
+  failure,
+  onRetry,
+  compact = false,
+}: {
+  failure: unknown;
+  onRetry(): unknown;
+  /** Inside a card, in the height of its empty state, rather than in a page's body. */
+  compact?: boolean;
+}) {
   return (
-    <View style={styles.column}>
+    <View style={[styles.column, compact && styles.compact]}>
       <Text style={styles.text}>{loadFailureText(failure)}</Text>
       <Pressable accessibilityRole="button" onPress={() => void onRetry()} style={styles.button}>
         <Text style={styles.buttonText}>重试</Text>
@@ -40,6 +49,7 @@ export function StaleNotice() {
 
 const styles = StyleSheet.create({
   column: { alignItems: 'center', paddingTop: 100, paddingHorizontal: 30, gap: 15 },
+  compact: { height: 80, paddingTop: 0, gap: 8, justifyContent: 'center' },
   text: { color: Colors.textHint, fontSize: 14, textAlign: 'center' },
   button: {
     minWidth: 88,

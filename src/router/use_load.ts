@@ -17,6 +17,8 @@ export interface Kept<T> {
 export interface LoadOptions<T> {
   /** Handed in by the opener: shown at once and not fetched until `refetchOn`. */
   given?: T;
+  /** What the content is of (a day, say): when it changes, nothing older shows and it is fetched. */
+  key?: string;
   /** An app event after which the content is fetched again. */
   refetchOn?: string;
   /** Told of every failure; `shown` says whether content stays on screen. */
@@ -94,9 +96,17 @@ export function useLoad<T>(load: () => Promise<T>, options: LoadOptions<T> = {})
     }
   }, [screen, apply]);
 
+  const { key } = options;
+  const first = useRef(true);
   useEffect(() => {
-    if (latest.current.options.given === undefined) void reload();
-  }, [reload]);
+    if (first.current) {
+      first.current = false;
+      if (latest.current.options.given === undefined) void reload();
+      return;
+    }
+    apply({ data: undefined, failure: null, stale: false, settled: false });
+    void reload();
+  }, [reload, apply, key]);
 
   useRefetchOn(options.refetchOn, reload);
 
