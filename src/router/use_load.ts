@@ -21,6 +21,8 @@ export interface LoadOptions<T> {
   key?: string;
   /** An app event after which the content is fetched again. */
   refetchOn?: string;
+  /** Told of every answer, as it is applied. */
+  onLoad?(data: T): void;
   /** Told of every failure; `shown` says whether content stays on screen. */
   onFailure?(failure: unknown, shown: boolean): void;
   keep?: Kept<T>;
@@ -80,6 +82,7 @@ export function useLoad<T>(load: () => Promise<T>, options: LoadOptions<T> = {})
       if (mine !== serial.current) return;
       offline.current = false;
       apply({ data, failure: null, stale: false, settled: true });
+      current.onLoad?.(data);
       if (current.keep) LastSeen.write(current.keep.key, data).catch(() => {});
     } catch (failure) {
       if (mine !== serial.current) return;
@@ -96,17 +99,18 @@ export function useLoad<T>(load: () => Promise<T>, options: LoadOptions<T> = {})
     }
   }, [screen, apply]);
 
-  const { key } = options;
-  const first = useRef(true);
   useEffect(() => {
-    if (first.current) {
-      first.current = false;
-      if (latest.current.options.given === undefined) void reload();
-      return;
-    }
+    if (latest.current.options.given === undefined) void reload();
+  }, [reload]);
+
+  const { key } = options;
+  const shownKey = useRef(key);
+  useEffect(() => {
+    if (shownKey.current === key) return;
+    shownKey.current = key;
     apply({ data: undefined, failure: null, stale: false, settled: false });
     void reload();
-  }, [reload, apply, key]);
+  }, [key, reload, apply]);
 
   useRefetchOn(options.refetchOn, reload);
 
