@@ -63,3 +63,7 @@ jest.mock('expo-navigation-bar', () => ({
     setStyle: jest.fn((_style: string) => {}),
   }),
 }));
+
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock'),
+);

@@ -28,6 +28,10 @@ jest.mock('../router/app_routes', () => ({
   },
 }));
 jest.mock('../api', () => jest.requireActual('../test/mock_api').mockAppApi('offline'));
+// The views are drawn outside any screen; the login guard still asks for its screen.
+jest.mock('../router/use_screen', () => ({
+  useScreen: () => ({ track: <T,>(promise: Promise<T>) => promise, open: true, close() {} }),
+}));
 jest.mock('./app_bar', () => {
   const { Text: T, View: V } = require('react-native');
   return {

@@ -6,9 +6,9 @@ import { eventBus } from '../utility/event_bus';
 /**
  * Calls `refetch` when `event` was emitted while this screen was open: at once when the
  * screen is in front, otherwise when it is next seen. Nothing is fetched without the event,
- * so a screen still fetches once per opening.
+ * so a screen still fetches once per opening. No event, no refetch.
  */
-export function useRefetchOn(event: string, refetch: () => void): void {
+export function useRefetchOn(event: string | undefined, refetch: () => void): void {
   const navigation = useNavigation();
   const latest = useRef(refetch);
   useEffect(() => {
@@ -16,6 +16,7 @@ export function useRefetchOn(event: string, refetch: () => void): void {
   });
 
   useEffect(() => {
+    if (event === undefined) return;
     let stale = false;
     const changed = () => {
       if (navigation.isFocused()) latest.current();

@@ -5,6 +5,7 @@ import { LoginVo } from '../model/vo_login';
 import { ZavBoxUserVo } from '../model/vo_zav_box_user';
 import { AppRouter } from '../router/app_router';
 import { Preferences } from '../utility/preferences';
+import { ApiResult } from '../utility/request';
 import { AppState, useAppState } from './app_state';
 
 jest.mock('../api', () =>
@@ -102,4 +103,55 @@ test('logout clears the profile and the token and opens a fresh root screen', as
   expect(AppRouter.pushNamedAndRemoveUntil).toHaveBeenCalledWith('/root');
   await flush();
   await expect(Preferences.token()).resolves.toBeNull();
+});
+
+describe('a stored session whose refresh gets no answer', () => {
+  const unanswered = new ApiResult({ status: -1, msg: '请求失败' });
+  const refused = new ApiResult({ status: 401, msg: '请先登录' });
+
+  async function seenOnce(nickName: string) {
+    await Preferences.token('stored');
+    api.userInfo.mockResolvedValueOnce(profile(nickName));
+    await AppState.autoGetUserInfo();
+    AppState.setUserInfo(null);
+  }
+
+  test.each([
+    ['no answer, a profile kept: it stands in', true, unanswered, true, '小美'],
+    ['no answer, nothing kept: unreached, not signed in', false, unanswered, true, undefined],
+    ['a refusal: signed out as before', true, refused, false, undefined],
+  ])('%s', async (_, kept, failure, unreached, shown) => {
+    if (kept) await seenOnce('小美');
+    else await Preferences.token('stored');
+    api.userInfo.mockRejectedValueOnce(failure);
+    await expect(AppState.autoGetUserInfo()).rejects.toBe(failure);
+    expect(AppState.unreached).toBe(unreached);
+    expect(AppState.userInfo?.nickName).toBe(shown);
+  });
+
+  test('without a stored session no answer is only a failure', async () => {
+    api.userInfo.mockRejectedValueOnce(unanswered);
+    await expect(AppState.autoGetUserInfo()).rejects.toBe(unanswered);
+    expect(AppState.unreached).toBe(false);
+  });
+
+  test('a kept profile goes once the service refuses, and at logout', async () => {
+    await seenOnce('小美');
+    api.userInfo.mockRejectedValueOnce(unanswered);
+    await expect(AppState.autoGetUserInfo()).rejects.toBe(unanswered);
+    api.userInfo.mockRejectedValueOnce(refused);
+    await expect(AppState.autoGetUserInfo()).rejects.toBe(refused);
+    expect(AppState.isLogin()).toBe(false);
+    api.userInfo.mockRejectedValueOnce(unanswered);
+    await expect(AppState.autoGetUserInfo()).rejects.toBe(unanswered);
+    expect(AppState.isLogin()).toBe(false);
+
+    await seenOnce('小丽');
+    AppState.logout();
+    await flush();
+    await Preferences.token('stored');
+    api.userInfo.mockRejectedValueOnce(unanswered);
+    await expect(AppState.autoGetUserInfo()).rejects.toBe(unanswered);
+    expect(AppState.isLogin()).toBe(false);
+  });
 });

@@ -1,4 +1,5 @@
 import { FormatError } from '../model/reader';
+import { isUnanswered } from './request';
 
 /** The text a toast shows for a failure: envelopes and format failures carry their own text form. */
 export function failureText(failure: unknown): string {
@@ -9,4 +10,11 @@ export function failureText(failure: unknown): string {
   }
   if (failure == null) return '未知错误';
   return String(failure);
+}
+
+export const NO_NETWORK = '网络不可用，请检查网络后重试';
+
+/** Why a load failed, said where its content would be: the network, or the service's refusal. */
+export function loadFailureText(failure: unknown): string {
+  return isUnanswered(failure) ? NO_NETWORK : failureText(failure);
 }

@@ -14,7 +14,7 @@ import {
 import { ParamProgramId } from '../model/param_program';
 import { openPhotoFile } from '../platform/file';
 import { Preferences } from './preferences';
-import { ApiResult, Request, UNREADABLE_ANSWER } from './request';
+import { ApiResult, CustomInterceptors, isUnanswered, Request, UNREADABLE_ANSWER } from './request';
 
 let server: TestServer;
 
@@ -161,6 +161,44 @@ describe('outcomes', () => {
     } finally {
       Request.configure({ baseURL: server.url });
     }
+  });
+
+  test.each([
+    ['a post, by default', {}, () => Request.post('/api/userInfo'), 30_000],
+    ['an upload, by default', {}, () => Request.upload(new FormData()), 120_000],
+    ['a post, as configured', { timeout: 5_000 }, () => Request.post('/api/userInfo'), 5_000],
+    [
+      'an upload, never below its own',
+      { timeout: 5_000 },
+      () => Request.upload(new FormData()),
+      120_000,
+    ],
+    [
+      'an upload, configured longer',
+      { timeout: 300_000 },
+      () => Request.upload(new FormData()),
+      300_000,
+    ],
+    ['unbounded when configured so', { timeout: 0 }, () => Request.upload(new FormData()), 0],
+  ])('the time limit of %s', async (_, options, send, limit) => {
+    const onRequest = jest.spyOn(CustomInterceptors, 'onRequest');
+    Request.configure({ baseURL: server.url, ...options });
+    try {
+      await send();
+      expect(onRequest.mock.calls[0][0].timeout).toBe(limit);
+    } finally {
+      onRequest.mockRestore();
+      Request.configure({ baseURL: server.url });
+    }
+  });
+
+  test.each([
+    ['no answer', new ApiResult({ status: -1, msg: '请求失败' }), true],
+    ['an unreadable answer', new ApiResult({ status: -1, msg: UNREADABLE_ANSWER }), false],
+    ['a refusal', new ApiResult({ status: 500, msg: '请求失败' }), false],
+    ['another failure', new Error('请求失败'), false],
+  ])('%s is told as unanswered: %s', (_, failure, unanswered) => {
+    expect(isUnanswered(failure)).toBe(unanswered);
   });
 
   test.each<[string, Answer]>([

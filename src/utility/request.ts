@@ -54,6 +54,11 @@ export abstract class BodyParam {
 
 const NO_ANSWER = '请求失败';
 
+/** True for a failure where the service never answered (no network, unreachable, timed out). */
+export function isUnanswered(failure: unknown): boolean {
+  return failure instanceof ApiResult && failure.status === -1 && failure.msg === NO_ANSWER;
+}
+
 // React Native's XHR has no reason phrase: the standard one of the status stands in.
 const STATUS_PHRASES: Record<number, string> = {
   300: 'Multiple Choices',
@@ -188,8 +193,13 @@ export const CustomInterceptors = {
   },
 };
 
+// A service that cannot be reached must not leave a screen waiting for ever: the longest a
+// post may take, and an upload, whose body is a photograph on a slow link.
+const DEFAULT_TIMEOUT = 30_000;
+const UPLOAD_TIMEOUT = 120_000;
+
 let baseURL: string | null = null;
-let timeout = 0;
+let timeout = DEFAULT_TIMEOUT;
 
 function defaultBaseUrl(): string {
   // Loaded on first use: the settings pull in the Expo runtime, which Node tests do without
@@ -237,10 +247,17 @@ async function exchange(config: RequestConfig): Promise<HttpAnswer> {
   }
 }
 
-async function send(config: Omit<RequestConfig, 'method' | 'timeout'>): Promise<ApiResult> {
+async function send(
+  config: Omit<RequestConfig, 'method' | 'timeout'>,
+  limit = timeout,
+): Promise<ApiResult> {
   let result: unknown;
   try {
-    const prepared = await CustomInterceptors.onRequest({ ...config, method: 'POST', timeout });
+    const prepared = await CustomInterceptors.onRequest({
+      ...config,
+      method: 'POST',
+      timeout: limit,
+    });
     result = CustomInterceptors.onResponse(await exchange(prepared)).data;
   } catch (error) {
     result = await CustomInterceptors.onError(error).catch(
@@ -256,13 +273,14 @@ async function send(config: Omit<RequestConfig, 'method' | 'timeout'>): Promise<
 export class Request {
   /**
    * Points later requests at another service address (http or https), and sets how long one
-   * may take in milliseconds (0, the default, waits as long as the connection lasts).
+   * may take in milliseconds (30 s unless given; uploads at least 120 s; 0 waits as long as
+   * the connection lasts).
    */
   static configure(options: { baseURL: string; timeout?: number }): void {
     if (!/^https?:\/\/[^/]/i.test(options.baseURL)) {
       throw new TypeError(`接口地址无效：${options.baseURL}`);
     }
-    const limit = options.timeout ?? 0;
+    const limit = options.timeout ?? DEFAULT_TIMEOUT;
     if (!(Number.isFinite(limit) && limit >= 0)) {
       throw new TypeError(`请求时限无效：${limit}`);
     }
@@ -279,6 +297,7 @@ export class Request {
 
   static upload(form: FormData): Promise<ApiResult> {
     // fetch writes the multipart type with its boundary.
-    return send({ url: '/api/faceRecognItion', headers: new Headers(), body: form });
+    const limit = timeout === 0 ? 0 : Math.max(timeout, UPLOAD_TIMEOUT);
+    return send({ url: '/api/faceRecognItion', headers: new Headers(), body: form }, limit);
   }
 }

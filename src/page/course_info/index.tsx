@@ -1,10 +1,10 @@
-import { useCallback, useEffect, useReducer, useState } from 'react';
+import { useReducer } from 'react';
 
 import { AppApi } from '../../api';
 import { CourseInfo } from '../../components/course_info';
 import { LoadingView } from '../../components/loading_view';
 import type { ZavProgramTrainingVo } from '../../model/vo_zav_program_training';
-import { useRefetchOn } from '../../router/use_refetch_on';
+import { useLoad } from '../../router/use_load';
 import { useScreen } from '../../router/use_screen';
 import { AppEvents } from '../../utility/event_bus';
 import { failureText } from '../../utility/failure';
@@ -18,25 +18,17 @@ interface Props {
 /** One programme with its favourite star; the record is fetched once per opening. */
 export function CourseInfoPage({ id, info: given }: Props) {
   const screen = useScreen();
-  const [info, setInfo] = useState(given ?? null);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-
-  useEffect(() => {
-    if (given) return;
-    screen
-      .track(AppApi.getCourseDetailsById(id))
-      .then(setInfo, () => Modal.showAlert('获取详情失败', false).then(() => screen.close()));
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, when the screen is created
-  }, []);
-
   // A video practised from here counts in the progress line when the user is back; the record
   // shown stays when the new one cannot be had.
-  const refetch = useCallback(() => {
-    screen
-      .track(AppApi.getCourseDetailsById(id))
-      .then(setInfo, (failure: unknown) => Modal.showToast(failureText(failure)));
-  }, [screen, id]);
-  useRefetchOn(AppEvents.practiceReported, refetch);
+  const { data: info } = useLoad(() => AppApi.getCourseDetailsById(id), {
+    given: given ?? undefined,
+    refetchOn: AppEvents.practiceReported,
+    onFailure: (failure, shown) => {
+      if (shown) Modal.showToast(failureText(failure));
+      else void Modal.showAlert('获取详情失败', false).then(() => screen.close());
+    },
+  });
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
 
   if (!info) return <LoadingView />;
 

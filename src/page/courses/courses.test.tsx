@@ -50,7 +50,7 @@ async function refresh(categoryId: number) {
 }
 
 const shows = (text: string) => screen.queryByText(text) !== null;
-const RETRY = '加载失败，点击重试';
+const RETRY = '重试';
 
 test('one tab per category, in order; only the shown tab fetches, and a visited tab is kept', async () => {
   api.categoryList.mockResolvedValue(programmes('紧致下颌线'));

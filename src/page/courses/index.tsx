@@ -1,13 +1,14 @@
 import { Image } from 'expo-image';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { TabBar, TabView } from 'react-native-tab-view';
 
 import { AppApi } from '../../api';
 import { ImagesDatas } from '../../assets/images_datas';
 import { AppBar } from '../../components/app_bar';
-import type { ZavClassification } from '../../model/zav_classification';
+import { ZavClassification } from '../../model/zav_classification';
 import { InertView } from '../../platform/a11y';
+import { keptList, useLoad } from '../../router/use_load';
 import { useScreen } from '../../router/use_screen';
 import { AppTheme, Colors } from '../../theme/app_theme';
 import { Modal } from '../../utility/modal';
@@ -23,16 +24,14 @@ interface Tab {
 export function CoursesPage() {
   const screen = useScreen();
   const { width } = useWindowDimensions();
-  const [classifications, setClassifications] = useState<ZavClassification[]>([]);
+  // Kept categories say nothing of their own: each tab's list carries the notice.
+  const { data: classifications = [] } = useLoad(() => AppApi.getClassification(), {
+    keep: CLASSIFICATIONS,
+    onFailure: (_, shown) => {
+      if (!shown) void Modal.showAlert('获取分类失败', false).then(() => screen.close());
+    },
+  });
   const [index, setIndex] = useState(0);
-
-  useEffect(() => {
-    screen
-      .track(AppApi.getClassification())
-      .then(setClassifications, () =>
-        Modal.showAlert('获取分类失败', false).then(() => screen.close()),
-      );
-  }, [screen]);
 
   const routes: Tab[] = classifications.map((classification, i) => ({
     key: `${i}-${classification.id}`,
@@ -78,6 +77,8 @@ export function CoursesPage() {
     </View>
   );
 }
+
+const CLASSIFICATIONS = { key: 'classifications', read: keptList(ZavClassification) };
 
 /** A tab's label; the selected one carries the "v" mark at the tab's bottom centre. */
 function TabLabel({

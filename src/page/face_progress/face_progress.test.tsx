@@ -39,19 +39,26 @@ async function openProgress() {
   await settle(600);
 }
 
-test('a failed fetch shows its text, and a pull-down fetches again', async () => {
-  getMyFaceLogs.mockRejectedValueOnce(new ApiResult({ status: -1, msg: '请求失败' }));
-  await openProgress();
-  expect(await screen.findByText('请求失败')).toBeTruthy();
-  expect(screen.getByText('加载失败，下拉重试')).toBeTruthy();
+describe('a failed fetch toasts its text and says why with 重试', () => {
+  test.each([
+    [
+      'a pull-down',
+      () => screen.getByTestId('face-progress').props.refreshControl.props.onRefresh(),
+    ],
+    ['重试', () => void fireEvent.press(screen.getByRole('button', { name: '重试' }))],
+  ])('%s fetches again', async (_, again) => {
+    getMyFaceLogs.mockRejectedValueOnce(new ApiResult({ status: -1, msg: '请求失败' }));
+    await openProgress();
+    expect(await screen.findByText('请求失败')).toBeTruthy();
+    expect(screen.getByText('网络不可用，请检查网络后重试')).toBeTruthy();
 
-  getMyFaceLogs.mockResolvedValueOnce([record(2, 9, 71), record(1, 2, 62)]);
-  await act(async () => {
-    screen.getByTestId('face-progress').props.refreshControl.props.onRefresh();
+    getMyFaceLogs.mockResolvedValueOnce([record(2, 9, 71), record(1, 2, 62)]);
+    await act(async () => again());
+    await settle();
+    expect(screen.getByText('共 2 次分析，提升 9 分')).toBeTruthy();
+    expect(screen.queryByText('网络不可用，请检查网络后重试')).toBeNull();
+    expect(getMyFaceLogs).toHaveBeenCalledTimes(2);
   });
-  await settle();
-  expect(screen.getByText('共 2 次分析，提升 9 分')).toBeTruthy();
-  expect(getMyFaceLogs).toHaveBeenCalledTimes(2);
 });
 
 test('an analysis made while 我的变化 is open is counted when the user is back', async () => {

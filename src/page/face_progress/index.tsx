@@ -1,15 +1,15 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppApi } from '../../api';
 import { AppBar } from '../../components/app_bar';
+import { LoadFailure } from '../../components/load_failure';
 import { LoadingView } from '../../components/loading_view';
 import { FINDING_SECTIONS } from '../../config/face_findings';
 import type { ZavFaceLog } from '../../model/zav_face_log';
 import { RefreshControl } from '../../platform/refresh_control';
-import { useRefetchOn } from '../../router/use_refetch_on';
-import { useScreen } from '../../router/use_screen';
+import { useLoad } from '../../router/use_load';
 import { Colors } from '../../theme/app_theme';
 import { AppEvents } from '../../utility/event_bus';
 import { failureText } from '../../utility/failure';
@@ -33,39 +33,21 @@ import { ScoreChart } from './score_chart';
 
 /** "我的变化": the score over time and two analyses compared. */
 export function FaceProgressPage() {
-  const screen = useScreen();
-  // null until the first fetch has ended.
-  const [logs, setLogs] = useState<ZavFaceLog[] | null>(null);
-  const [failed, setFailed] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
-
-  const load = useCallback(
-    () =>
-      screen.track(AppApi.getMyFaceLogs()).then(
-        (list) => {
-          setLogs(oldestFirst(list));
-          setFailed(false);
-        },
-        (failure: unknown) => {
-          Modal.showToast(failureText(failure));
-          setLogs((current) => current ?? []);
-          setFailed(true);
-        },
-      ),
-    [screen],
+  const { data, failure, settled, reload } = useLoad(
+    () => AppApi.getMyFaceLogs().then(oldestFirst),
+    {
+      refetchOn: AppEvents.faceAnalysed,
+      onFailure: (failed) => Modal.showToast(failureText(failed)),
+    },
   );
-
-  useEffect(() => {
-    load();
-  }, [load]);
-  useRefetchOn(AppEvents.faceAnalysed, load);
+  const [refreshing, setRefreshing] = useState(false);
 
   const refresh = () => {
     setRefreshing(true);
-    load().finally(() => setRefreshing(false));
+    void reload().then(() => setRefreshing(false));
   };
 
-  if (logs === null) return <LoadingView />;
+  if (!settled) return <LoadingView />;
   return (
     <View style={styles.page}>
       <AppBar title="我的变化" />
@@ -74,14 +56,17 @@ export function FaceProgressPage() {
         contentContainerStyle={styles.body}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
       >
-        <Content logs={logs} failed={failed} />
+        {data === undefined ? (
+          failure !== null && <LoadFailure failure={failure} onRetry={reload} />
+        ) : (
+          <Content logs={data} />
+        )}
       </ScrollView>
     </View>
   );
 }
 
-function Content({ logs, failed }: { logs: ZavFaceLog[]; failed: boolean }) {
-  if (logs.length === 0 && failed) return <Text style={styles.hint}>加载失败，下拉重试</Text>;
+function Content({ logs }: { logs: ZavFaceLog[] }) {
   if (logs.length === 0) return <NoRecords />;
   if (logs.length === 1) return <OneRecord log={logs[0]} />;
   return <Progress logs={logs} />;
@@ -232,7 +217,6 @@ const styles = StyleSheet.create({
   date: { fontSize: 12, color: Colors.textHint },
   bigScore: { fontSize: 40, fontWeight: '700', color: Colors.primary, marginTop: 6 },
   scoreLabel: { fontSize: 13, color: Colors.text },
-  hint: { marginTop: 15, fontSize: 13, color: Colors.textHint, textAlign: 'center' },
   again: {
     alignSelf: 'center',
     marginTop: 15,

@@ -120,11 +120,12 @@ test.each([
   ['no answer', new ApiResult({ status: -1, msg: '请求失败' }), '请求失败'],
   ['an answer that cannot be read', new FormatError('ZavFaceLog', 'bid'), '数据异常，请稍后再试'],
 ])(
-  '%s is a toast; only the add button stays, and it opens the photo capture',
+  '%s is a toast and a 重试; the add button stays, and it opens the photo capture',
   async (_, f, text) => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     await openHistory(() => Promise.reject(f));
-    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getAllByText(text).length).toBeGreaterThan(0);
+    expect(screen.getByRole('button', { name: '重试' })).toBeTruthy();
     expect(screen.queryByText(/ZavFaceLog/)).toBeNull();
     expect(warn.mock.calls.flat().join(' ').includes('ZavFaceLog.bid')).toBe(
       f instanceof FormatError,

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useCallback, useEffect, useState } from 'react';
+import type { ReactElement } from 'react';
 import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,11 +7,11 @@ import { AppApi } from '../../api';
 import { ImagesDatas } from '../../assets/images_datas';
 import { AppBar } from '../../components/app_bar';
 import { CardBox } from '../../components/card_box';
+import { LoadFailure, Spinner } from '../../components/load_failure';
 import { LoadingView } from '../../components/loading_view';
 import type { ZavFaceLog } from '../../model/zav_face_log';
 import { AppRoutes } from '../../router/app_routes';
-import { useRefetchOn } from '../../router/use_refetch_on';
-import { useScreen } from '../../router/use_screen';
+import { useLoad } from '../../router/use_load';
 import { Colors } from '../../theme/app_theme';
 import { AppEvents } from '../../utility/event_bus';
 import { failureText } from '../../utility/failure';
@@ -29,32 +29,38 @@ const chunk = <T,>(list: readonly T[], size: number): T[][] =>
 
 /** The user's earlier analyses, newest as the service orders them, and a way to a new one. */
 export function FaceRecordPage() {
-  const screen = useScreen();
-  const [records, setRecords] = useState<ZavFaceLog[]>([]);
-  const [loading, setLoading] = useState(true);
-
-  const load = useCallback(
-    () =>
-      screen
-        .track(AppApi.getMyFaceLogs())
-        .then(setRecords, (failure) => Modal.showToast(failureText(failure)))
-        .finally(() => setLoading(false)),
-    [screen],
-  );
-  useEffect(() => void load(), [load]);
   // An analysis started from the add button comes back here: it is listed without a reopen.
-  useRefetchOn(AppEvents.faceAnalysed, load);
+  const { data, failure, settled, reload } = useLoad(() => AppApi.getMyFaceLogs(), {
+    refetchOn: AppEvents.faceAnalysed,
+    onFailure: (failed) => Modal.showToast(failureText(failed)),
+  });
 
-  if (loading) return <LoadingView />;
+  if (!settled) return <LoadingView />;
   return (
     <View style={styles.page}>
       <AppBar title="面部记录" actions={<ProgressAction />} />
-      <FaceRecordList records={records} />
+      {/* The add button stays whatever the list's fate: a new analysis needs no old one. */}
+      <FaceRecordList
+        records={data ?? []}
+        instead={
+          data !== undefined ? null : failure !== null ? (
+            <LoadFailure failure={failure} onRetry={reload} />
+          ) : (
+            <Spinner />
+          )
+        }
+      />
     </View>
   );
 }
 
-function FaceRecordList({ records }: { records: ZavFaceLog[] }) {
+function FaceRecordList({
+  records,
+  instead,
+}: {
+  records: ZavFaceLog[];
+  instead: ReactElement | null;
+}) {
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const inner = width - MARGIN * 2;
@@ -80,7 +86,7 @@ function FaceRecordList({ records }: { records: ZavFaceLog[] }) {
       data={chunk(rest, 3)}
       keyExtractor={(row, index) => `${row[0].bid}-${index}`}
       ListHeaderComponent={
-        first.length > 0 ? <>{CardBox.divideCardBoxs(cardBoxs, { height: GAP })}</> : null
+        first.length > 0 ? <>{CardBox.divideCardBoxs(cardBoxs, { height: GAP })}</> : instead
       }
       renderItem={({ item: row, index }) => (
         <View style={[styles.row, index === 0 ? null : styles.rowGap]}>

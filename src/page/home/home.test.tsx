@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ViewStyle } from 'react-native';
 import { Dimensions, StyleSheet } from 'react-native';
@@ -72,7 +73,7 @@ async function pullToRefresh() {
   await settle();
 }
 
-test('the three loads start in order and each applies on its own; a failure is silent', async () => {
+test('the three loads start in order and each applies on its own; a failure is told in its place', async () => {
   api.trainingMode.mockImplementation(fail);
   api.facialFeaturedCourse.mockResolvedValue(courses('紧致下颌线', '眼周放松'));
   api.bannerImageAcquisition.mockResolvedValue(banners(null));
@@ -84,7 +85,30 @@ test('the three loads start in order and each applies on its own; a failure is s
   expect(screen.getByText('眼周放松')).toBeTruthy();
   expect(screen.getByTestId('banners')).toBeTruthy();
   expect(dots()).toEqual([]);
-  expect(screen.queryByText('请求失败')).toBeNull();
+  expect(screen.getByText('未知错误')).toBeTruthy();
+  api.trainingMode.mockResolvedValue(schemes(2));
+  await fireEvent.press(screen.getByRole('button', { name: '重试' }));
+  await settle();
+  expect(dots()).toHaveLength(2);
+  expect(screen.queryByText('未知错误')).toBeNull();
+});
+
+test('without a network the lists last seen show with the notice; a refusal shows none', async () => {
+  await AsyncStorage.clear();
+  api.trainingMode.mockResolvedValue(schemes(2));
+  api.facialFeaturedCourse.mockResolvedValue(courses('紧致下颌线'));
+  await openHome();
+  const unanswered = () => Promise.reject(new ApiResult({ status: -1, msg: '请求失败' }));
+  api.trainingMode.mockImplementation(unanswered);
+  api.facialFeaturedCourse.mockImplementation(unanswered);
+  await openHome();
+  expect(screen.getByText('紧致下颌线')).toBeTruthy();
+  expect(dots()).toHaveLength(2);
+  expect(screen.getByText('网络不可用，显示的是上次的内容')).toBeTruthy();
+  api.facialFeaturedCourse.mockImplementation(fail);
+  await openHome();
+  expect(screen.queryByText('紧致下颌线')).toBeNull();
+  expect(screen.getByText('未知错误')).toBeTruthy();
 });
 
 test('a refresh whose banners fail keeps the old banners and shows the new schemes and courses', async () => {

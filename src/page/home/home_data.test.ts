@@ -25,16 +25,21 @@ beforeEach(() => {
 
 test('the lists begun at launch go to the first taker only; later ones ask again', async () => {
   HomeData.start();
-  const first = HomeData.take();
-  const second = HomeData.take();
+  const first = HomeData.take('trainingMode');
+  const second = HomeData.take('trainingMode');
   expect(api.trainingMode).toHaveBeenCalledTimes(2);
+  expect(api.bannerImageAcquisition).toHaveBeenCalledTimes(1);
   expect(first).not.toBe(second);
-  await expect(first.banners).rejects.toThrow('down');
-  await expect(first.trainingMode).resolves.toHaveLength(7);
+  await expect(HomeData.take('banners')).rejects.toThrow('down');
+  expect(api.bannerImageAcquisition).toHaveBeenCalledTimes(1);
+  await expect(first).resolves.toHaveLength(7);
+  HomeData.take('facialFeaturedCourse');
 });
 
 test('pictures are asked for once their addresses arrive: shown covers only, never blanks', async () => {
-  HomeData.take();
+  HomeData.take('trainingMode');
+  HomeData.take('facialFeaturedCourse');
+  HomeData.take('banners');
   await flush();
   expect(prefetch.mock.calls.map(([uris]) => uris)).toEqual([
     ['s0', 's1', 's2', 's3', 's4'],
@@ -46,5 +51,5 @@ test('a list that cannot even start fails as a value', async () => {
   api.trainingMode.mockImplementation(() => {
     throw new Error('no session');
   });
-  await expect(HomeData.take().trainingMode).rejects.toThrow('no session');
+  await expect(HomeData.take('trainingMode')).rejects.toThrow('no session');
 });

@@ -35,43 +35,49 @@ function prefetched<T>(list: Promise<T[]>, addresses: (items: T[]) => string[]):
 // The home tab shows the first five schemes and all the featured programmes.
 const SCHEME_PAGES = 5;
 
-function request(): HomeRequests {
-  return {
-    trainingMode: prefetched(
+const REQUESTS: { [K in keyof HomeRequests]: () => HomeRequests[K] } = {
+  trainingMode: () =>
+    prefetched(
       started(() => AppApi.trainingMode()),
       (schemes) => schemes.slice(0, SCHEME_PAGES).map((scheme) => scheme.ppic),
     ),
-    facialFeaturedCourse: prefetched(
+  facialFeaturedCourse: () =>
+    prefetched(
       started(() => AppApi.facialFeaturedCourse()),
       (courses) => courses.map((course) => course.ppic),
     ),
-    banners: prefetched(
+  banners: () =>
+    prefetched(
       started(() => AppApi.bannerImageAcquisition()),
       (banners) => banners.map((banner) => banner.bpic),
     ),
-  };
-}
+};
 
-let early: HomeRequests | undefined;
+let early: Partial<HomeRequests> = {};
 let launchAnswered: Promise<void> = Promise.resolve();
 
 export const HomeData = {
   SCHEME_PAGES,
   /** Begins the lists with the launch's own reads, before the home tab exists. */
   start(): void {
-    early = request();
+    early = {
+      trainingMode: REQUESTS.trainingMode(),
+      facialFeaturedCourse: REQUESTS.facialFeaturedCourse(),
+      banners: REQUESTS.banners(),
+    };
+    const begun = Object.values(early);
     // Nobody may ever take them: their failures are reported to the tab that does.
-    for (const pending of Object.values(early)) pending.catch(() => {});
-    launchAnswered = Promise.allSettled(Object.values(early)).then(() => {});
+    for (const pending of begun) pending.catch(() => {});
+    launchAnswered = Promise.allSettled(begun).then(() => {});
   },
   /** Settles once every list begun at launch has been answered; at once when none was begun. */
   launchAnswered(): Promise<void> {
     return launchAnswered;
   },
-  /** The lists begun at launch, once; afterwards, and on every refresh, new requests. */
-  take(): HomeRequests {
-    const taken = early ?? request();
-    early = undefined;
+  /** The list `name` begun at launch, once; afterwards, and on every refresh, a new request. */
+  take<K extends keyof HomeRequests>(name: K): HomeRequests[K] {
+    const taken = (early[name] as HomeRequests[K] | undefined) ?? REQUESTS[name]();
+    delete early[name];
     return taken;
   },
 };

@@ -3,30 +3,36 @@ import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppBar } from '../../components/app_bar';
 import { CourseItem } from '../../components/course_item';
-import type { ZavBanners } from '../../model/zav_banners';
-import type { ZavProgramTrainingVo } from '../../model/vo_zav_program_training';
+import { LoadFailure, StaleNotice } from '../../components/load_failure';
+import { ZavBanners } from '../../model/zav_banners';
+import { ZavProgramTrainingVo } from '../../model/vo_zav_program_training';
 import { RefreshControl } from '../../platform/refresh_control';
-import { useScreen } from '../../router/use_screen';
+import { keptList, useLoad } from '../../router/use_load';
 import { Colors } from '../../theme/app_theme';
 import { BannerView } from './banner_view';
 import { CourseCard, CourseDivider } from './course_card';
 import { HomeData } from './home_data';
 import { SchemesCard } from './schemes_card';
 
-// Background lists: a failed load keeps what is on screen and says nothing.
-const silent = () => {};
+// A failed refresh keeps what is on screen and says nothing; a list with nothing to show says
+// why where it would be.
+const KEPT = {
+  trainingMode: { key: 'home:schemes', read: keptList(ZavProgramTrainingVo) },
+  facialFeaturedCourse: { key: 'home:courses', read: keptList(ZavProgramTrainingVo) },
+  banners: { key: 'home:banners', read: keptList(ZavBanners) },
+};
 
 // A programme row's height (a 90-high picture inside padding 15).
 const ROW_HEIGHT = 120;
 
 export function HomePage() {
-  const screen = useScreen();
   const { height } = useWindowDimensions();
-  const [trainingModeList, setTrainingModeList] = useState<ZavProgramTrainingVo[]>([]);
-  const [facialFeaturedCourseList, setFacialFeaturedCourseList] = useState<ZavProgramTrainingVo[]>(
-    [],
-  );
-  const [banners, setBanners] = useState<ZavBanners[]>([]);
+  const schemes = useLoad(() => HomeData.take('trainingMode'), { keep: KEPT.trainingMode });
+  const courses = useLoad(() => HomeData.take('facialFeaturedCourse'), {
+    keep: KEPT.facialFeaturedCourse,
+  });
+  const banners = useLoad(() => HomeData.take('banners'), { keep: KEPT.banners });
+  const stale = schemes.stale || courses.stale || banners.stale;
   // The tabs' first frame carries the bar alone; the list with its cards follows right after that
   // frame, waiting for no answer, and then stays. One render: sliced over frames it costs more.
   const [listBuilt, setListBuilt] = useState(false);
@@ -42,14 +48,10 @@ export function HomePage() {
   }, []);
 
   const getData = () => {
-    const { trainingMode, facialFeaturedCourse, banners: bannerList } = HomeData.take();
-    screen.track(trainingMode).then(setTrainingModeList, silent);
-    screen.track(facialFeaturedCourse).then(setFacialFeaturedCourseList, silent);
-    screen.track(bannerList).then(setBanners, silent);
+    void schemes.reload();
+    void courses.reload();
+    void banners.reload();
   };
-
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- once, when the tab is created
-  useEffect(getData, []);
 
   // The list is there from the first frame and the cards keep their places in it: an answer
   // only fills them, so nothing a finger is on moves or is built anew.
@@ -59,16 +61,26 @@ export function HomePage() {
       {listBuilt && (
         <FlatList
           testID="home-list"
-          data={facialFeaturedCourseList}
+          data={courses.data ?? EMPTY}
           keyExtractor={(course, index) => `${index}-${course.programId}`}
           ListHeaderComponent={
             <>
-              <BannerView banners={banners} />
-              <SchemesCard trainingModeList={trainingModeList} />
+              {stale && <StaleNotice />}
+              <BannerView banners={banners.data ?? EMPTY} />
+              <SchemesCard
+                trainingModeList={schemes.data ?? EMPTY}
+                failure={schemes.failure}
+                onRetry={getData}
+              />
               <CourseCard />
             </>
           }
           renderItem={({ item }) => <CourseItem info={item} />}
+          ListEmptyComponent={
+            courses.failure !== null ? (
+              <LoadFailure failure={courses.failure} onRetry={getData} />
+            ) : null
+          }
           // The header fills the upper half of the first screen: the first render builds the rows
           // the lower half can show, the others follow in the list's later batches.
           initialNumToRender={Math.ceil(height / ROW_HEIGHT / 2)}
@@ -80,6 +92,8 @@ export function HomePage() {
     </View>
   );
 }
+
+const EMPTY: never[] = [];
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },

@@ -4,6 +4,7 @@ import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { ImagesDatas } from '../../assets/images_datas';
 import { CardBox } from '../../components/card_box';
+import { LoadFailure } from '../../components/load_failure';
 import { SchemeItem } from '../../components/scheme_item';
 import { A11yProps } from '../../platform/a11y';
 import type { ZavProgramTrainingVo } from '../../model/vo_zav_program_training';
@@ -15,8 +16,13 @@ import { PagingCarousel } from './paging_carousel';
 /** "面部训练方案": the first five schemes, one page each, with page dots. */
 export function SchemesCard({
   trainingModeList,
+  failure = null,
+  onRetry,
 }: {
   trainingModeList: readonly ZavProgramTrainingVo[];
+  /** Why the schemes could not be had, told in their place. */
+  failure?: unknown;
+  onRetry?(): void;
 }) {
   const { width } = useWindowDimensions();
   const [currentIndex, setCurrentIndex] = useState(0);
@@ -29,7 +35,9 @@ export function SchemesCard({
       child={
         <View>
           {pages.length === 0 ? (
-            <View style={styles.carousel} />
+            <View style={styles.carousel}>
+              {failure !== null && onRetry && <LoadFailure failure={failure} onRetry={onRetry} />}
+            </View>
           ) : (
             <PagingCarousel
               testID="schemes"

@@ -4,13 +4,14 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ImagesDatas } from '../../assets/images_datas';
 import { AppBar } from '../../components/app_bar';
+import { StaleNotice } from '../../components/load_failure';
 import { Cell } from '../../components/cell';
 import { MaterialIcons } from '../../components/material_icons';
 import { QqConfig } from '../../config/qq_config';
 import { AppRoutes } from '../../router/app_routes';
 import { RefreshControl } from '../../platform/refresh_control';
 import { useScreen } from '../../router/use_screen';
-import { AppState } from '../../state/app_state';
+import { AppState, useSessionUnreached, useUserInfo } from '../../state/app_state';
 import { AppTheme, Colors } from '../../theme/app_theme';
 import { Modal } from '../../utility/modal';
 import { PracticeCalendarRow } from '../practice_calendar/calendar_row';
@@ -19,6 +20,8 @@ import { MeHeader } from './me_header';
 export function MePage() {
   const screen = useScreen();
   const [refreshing, setRefreshing] = useState(false);
+  const unreached = useSessionUnreached();
+  const userInfo = useUserInfo();
 
   const refresh = () => {
     setRefreshing(true);
@@ -52,6 +55,7 @@ export function MePage() {
         }
       >
         <MeHeader />
+        {unreached && userInfo !== null && <StaleNotice />}
         <View style={styles.gap} />
         <PracticeCalendarRow />
         <View style={styles.gap} />

@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 
@@ -8,6 +9,8 @@ import type { ZavBoxUserVo } from '../../model/vo_zav_box_user';
 import { AppRoutes } from '../../router/app_routes';
 import { AppState } from '../../state/app_state';
 import { renderAppAtRoot, settle } from '../../test/render_app';
+import { Preferences } from '../../utility/preferences';
+import { ApiResult } from '../../utility/request';
 import { MeHeader } from './me_header';
 
 // Operations the test does not drive (the other tabs' lists) fail, as with no back-end.
@@ -89,4 +92,26 @@ test('a picture that fails to load leaves the white circle', async () => {
   expect(screen.queryByTestId('me-avatar')).toBeNull();
   await signedIn(profile('小美'));
   expect(screen.getByTestId('me-avatar')).toBeOnTheScreen();
+});
+
+test('a stored session without an answer says so with 重试, which refreshes; never 登录', async () => {
+  // The secure store of the test environment keeps nothing: the session is stored as far as asked.
+  const token = jest.spyOn(Preferences, 'token').mockResolvedValue('stored' as never);
+  await signedIn(null);
+  // Nothing kept from the tests before: with a kept profile that would stand in instead.
+  await AsyncStorage.clear();
+  userInfo.mockRejectedValueOnce(new ApiResult({ status: -1, msg: '请求失败' }));
+  await act(async () => void AppState.autoGetUserInfo().catch(() => {}));
+  expect(screen.getByText('网络不可用，请检查网络后重试')).toBeOnTheScreen();
+  expect(screen.queryByText('登录')).toBeNull();
+  expect(screen.queryByText('您还未登录哦')).toBeNull();
+
+  userInfo.mockResolvedValueOnce(profile('小美'));
+  await fireEvent.press(screen.getByText('重试'));
+  await settle();
+  expect(screen.getByText('小美')).toBeOnTheScreen();
+  expect(toLogin).not.toHaveBeenCalled();
+  expect(screen.queryByText('网络不可用，显示的是上次的内容')).toBeNull();
+  await act(async () => AppState.logout());
+  token.mockRestore();
 });

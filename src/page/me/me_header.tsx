@@ -6,12 +6,15 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ImagesDatas } from '../../assets/images_datas';
 import { LoginButton } from '../../components/login_button';
 import type { ZavBoxUserVo } from '../../model/vo_zav_box_user';
-import { useUserInfo } from '../../state/app_state';
+import { useSessionUnreached, useUserInfo } from '../../state/app_state';
 import { Colors } from '../../theme/app_theme';
+import { NO_NETWORK } from '../../utility/failure';
 
 /** The avatar, the nickname or the login prompt, over the page's top picture. */
 export function MeHeader() {
   const userInfo = useUserInfo();
+  // A stored session the service could not be asked about is not shown as signed out.
+  const unreached = useSessionUnreached() && !userInfo;
   const picture = MeHeader.backimage(userInfo);
   // A network picture that fails leaves the white circle.
   const [failedUri, setFailedUri] = useState<string | null>(null);
@@ -26,7 +29,7 @@ export function MeHeader() {
         contentPosition="top"
         accessible={false}
       />
-      {/* Named by its words, as shown: the nickname, or the login prompt. */}
+      {/* Named by its words, as shown: the nickname, the login prompt, or the network's. */}
       <LoginButton>
         <View style={styles.row}>
           <View style={styles.avatar}>
@@ -43,10 +46,19 @@ export function MeHeader() {
             )}
           </View>
           <View style={styles.names}>
-            <Text style={styles.name} numberOfLines={1}>
-              {userInfo?.nickName ?? '登录'}
-            </Text>
-            {!userInfo && <Text style={styles.prompt}>您还未登录哦</Text>}
+            {unreached ? (
+              <>
+                <Text style={styles.prompt}>{NO_NETWORK}</Text>
+                <Text style={styles.retry}>重试</Text>
+              </>
+            ) : (
+              <>
+                <Text style={styles.name} numberOfLines={1}>
+                  {userInfo?.nickName ?? '登录'}
+                </Text>
+                {!userInfo && <Text style={styles.prompt}>您还未登录哦</Text>}
+              </>
+            )}
           </View>
         </View>
       </LoginButton>
@@ -78,4 +90,15 @@ const styles = StyleSheet.create({
   names: { flex: 1, gap: 6 },
   name: { color: Colors.white, fontSize: 23 },
   prompt: { color: Colors.white, fontSize: 14 },
+  retry: {
+    alignSelf: 'flex-start',
+    color: Colors.white,
+    fontSize: 14,
+    paddingHorizontal: 14,
+    paddingVertical: 4,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: Colors.white,
+    overflow: 'hidden',
+  },
 });

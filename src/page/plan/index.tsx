@@ -7,10 +7,12 @@ import { RefreshControl } from '../../platform/refresh_control';
 import { CardBox } from '../../components/card_box';
 import { CourseItem } from '../../components/course_item';
 import { Empty } from '../../components/empty';
+import { LoadFailure } from '../../components/load_failure';
 import { LoginButton } from '../../components/login_button';
 import type { AKustListVo } from '../../model/vo_a_kust_list';
 import type { ZavProgramTrainingVo } from '../../model/vo_zav_program_training';
 import { AppRoutes } from '../../router/app_routes';
+import { useUserInfo } from '../../state/app_state';
 import { Colors } from '../../theme/app_theme';
 import { DateTabBar } from './date_tab';
 import { FaceSummary } from './face_summary';
@@ -27,6 +29,7 @@ type Row =
 
 export function PlanPage() {
   const plan = usePlan();
+  const signedIn = useUserInfo() !== null;
 
   const rows: Row[] = [
     { key: 'days' },
@@ -55,6 +58,9 @@ export function PlanPage() {
             <DateTabBar dates={plan.dates} index={plan.selected} onSelect={plan.selectDate} />
             <PlanCard
               planList={plan.planList}
+              // Signed out, the empty day with its guarded pill is the way on, whatever failed.
+              failure={signedIn ? plan.planFailure : null}
+              onRetry={plan.retryPlan}
               onAdd={plan.addTraining}
               onDeleted={plan.fetchPlan}
             />
@@ -123,11 +129,23 @@ export function PlanPage() {
 
 interface PlanCardProps {
   planList: AKustListVo[];
+  failure: unknown;
+  onRetry: () => void;
   onAdd: () => void;
   onDeleted: () => void;
 }
 
-function PlanCard({ planList, onAdd, onDeleted }: PlanCardProps) {
+function PlanCard({ planList, failure, onRetry, onAdd, onDeleted }: PlanCardProps) {
+  if (planList.length === 0 && failure !== null) {
+    return (
+      <CardBox
+        title="我的训练计划"
+        action={<View />}
+        padding={styles.cardPadding}
+        child={<LoadFailure failure={failure} onRetry={onRetry} compact />}
+      />
+    );
+  }
   if (planList.length === 0) {
     return (
       <CardBox

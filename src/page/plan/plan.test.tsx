@@ -243,6 +243,34 @@ describe('the full refresh', () => {
   });
 });
 
+test.each([
+  [
+    'signed in, no answer',
+    true,
+    new ApiResult({ status: -1, msg: '请求失败' }),
+    '网络不可用，请检查网络后重试',
+  ],
+  ['signed in, a refusal', true, new ApiResult({ status: 500, msg: '服务繁忙' }), '服务繁忙'],
+  ['signed out', false, new ApiResult({ status: 401, msg: '请先登录' }), null],
+])(
+  'a day whose plan failed, %s: why with 重试, never the empty day',
+  async (_, signedIn, failure, told) => {
+    api.myTrainingPlan.mockRejectedValueOnce(failure);
+    await openPlanTab({ signedIn });
+    if (told === null) {
+      expect(screen.getByText('添加训练到日历，更好的达成目标')).toBeTruthy();
+      expect(screen.queryByRole('button', { name: '重试' })).toBeNull();
+      return;
+    }
+    expect(screen.getByText(told)).toBeTruthy();
+    expect(screen.queryByText('添加训练到日历，更好的达成目标')).toBeNull();
+    api.myTrainingPlan.mockResolvedValueOnce([planDay(7, '面部放松')]);
+    await tap(screen.getByRole('button', { name: '重试' }));
+    expect(screen.getByText('面部放松')).toBeTruthy();
+    expect(screen.queryByText(told)).toBeNull();
+  },
+);
+
 describe('crossing answers', () => {
   test('only answers for the selected day show, and never an older one over a newer', async () => {
     const today = deferred<AKustListVo[]>();

@@ -1,10 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { AppApi } from '../../api';
 import type { AKustListVo } from '../../model/vo_a_kust_list';
 import { ZavProgramTrainingVo } from '../../model/vo_zav_program_training';
-import type { ZavFaceLog } from '../../model/zav_face_log';
 import { AppRoutes } from '../../router/app_routes';
+import { useLoad } from '../../router/use_load';
 import { useRouteAware } from '../../router/use_route_aware';
 import { useScreen } from '../../router/use_screen';
 import { DataTimeExtension } from '../../utility/extension';
@@ -27,7 +27,8 @@ const dateText = (date: Date) => DataTimeExtension.format(date);
 // A fetch that throws before it has even started fails like any other: silently.
 const start = <T>(fetch: () => Promise<T>) => new Promise<T>((resolve) => resolve(fetch()));
 
-const ignore = () => {};
+const EMPTY: AKustListVo[] = [];
+const NO_COURSES: ZavProgramTrainingVo[] = [];
 
 interface Plan {
   date: string;
@@ -40,42 +41,43 @@ export function usePlan() {
   const [dates] = useState(() => planDates(new Date()));
   const [toDay] = useState(() => DataTimeExtension.format(dates[0], 'MM月dd日'));
   const [selected, setSelected] = useState(0);
-  const [plan, setPlan] = useState<Plan>(() => ({ date: dateText(dates[0]), list: [] }));
-  const [meCourses, setMeCourses] = useState<ZavProgramTrainingVo[]>([]);
-  const [myFaceRecordLastTiem, setFaceRecord] = useState<ZavFaceLog | null>(null);
 
   const currentDate = dates[selected];
-  // Read by answers and by the add road, which outlive the render that started them.
+  // Read by the add road, which outlives the render that started it.
   const currentText = useRef(dateText(currentDate));
-  const planAsks = useRef({ started: 0, applied: 0 });
 
-  const fetchPlan = useCallback(() => {
-    const date = currentText.current;
-    const ask = ++planAsks.current.started;
-    screen.track(start(() => AppApi.myTrainingPlan(date))).then((list) => {
-      // Answers may cross: one for a day no longer selected, or older than the one shown, is
-      // dropped, so the cards always belong to the selected day.
-      if (date !== currentText.current || ask < planAsks.current.applied) return;
-      planAsks.current.applied = ask;
-      setPlan({ date, list });
-    }, ignore);
-  }, [screen]);
+  // A failed fetch keeps what was shown and says nothing.
+  const meCourses = useLoad(() => start(() => AppApi.coursesIPurchased()));
+  const faceRecord = useLoad(() =>
+    start(() => AppApi.myFaceRecord()).then((records) => records[0] ?? null),
+  );
 
+  // Answers may cross: only the latest ask for the selected day shows, so the cards always
+  // belong to it; until its answer arrives, a newly selected day shows no other day's cards.
+  const plan = useLoad<Plan>(
+    () => {
+      const date = dateText(currentDate);
+      return start(() => AppApi.myTrainingPlan(date)).then((list) => ({ date, list }));
+    },
+    { key: dateText(currentDate) },
+  );
+  const { reload: reloadPlan } = plan;
+  const fetchPlan = useCallback(() => void reloadPlan(), [reloadPlan]);
+
+  const { reload: reloadCourses } = meCourses;
+  const { reload: reloadFace } = faceRecord;
   const refresh = useCallback(() => {
-    screen.track(start(() => AppApi.coursesIPurchased())).then(setMeCourses, ignore);
-    screen
-      .track(start(() => AppApi.myFaceRecord()))
-      .then((records) => setFaceRecord(records[0] ?? null), ignore);
+    void reloadCourses();
+    void reloadFace();
     fetchPlan();
-  }, [screen, fetchPlan]);
-
-  useEffect(refresh, [refresh]);
+  }, [reloadCourses, reloadFace, fetchPlan]);
   useRouteAware(refresh);
 
   const selectDate = (index: number) => {
+    // Another day is fetched as its key changes; the selected one tapped again asks again.
+    if (index === selected) fetchPlan();
     setSelected(index);
     currentText.current = dateText(dates[index]);
-    fetchPlan();
   };
 
   const addChosenScheme = async () => {
@@ -103,9 +105,12 @@ export function usePlan() {
     selected,
     currentDate,
     // Until its own answer arrives, a newly selected day shows no other day's cards.
-    planList: plan.date === dateText(currentDate) ? plan.list : [],
-    meCourses,
-    myFaceRecordLastTiem,
+    planList: plan.data?.list ?? EMPTY,
+    /** Why the selected day's plan could not be had, while nothing of it shows. */
+    planFailure: plan.failure,
+    retryPlan: fetchPlan,
+    meCourses: meCourses.data ?? NO_COURSES,
+    myFaceRecordLastTiem: faceRecord.data ?? null,
     refresh,
     fetchPlan,
     selectDate,

@@ -1,32 +1,33 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppApi } from '../../api';
 import { MaterialIcons } from '../../components/material_icons';
+import { AppApi } from '../../api';
+import { LoadFailure, StaleNotice } from '../../components/load_failure';
 import { TitledPage } from '../../components/titled_page';
-import type { ZavProblem } from '../../model/zav_problem';
-import { useScreen } from '../../router/use_screen';
+import { ZavProblem } from '../../model/zav_problem';
+import { keptList, useLoad } from '../../router/use_load';
 import { AppTheme, Colors } from '../../theme/app_theme';
 
 export function QAPage() {
-  const screen = useScreen();
-  const [list, setList] = useState<ZavProblem[]>([]);
-
-  useEffect(() => {
-    // A failure keeps the empty list; nothing is shown.
-    screen.track(AppApi.getTheFAQColumn()).then(setList, () => {});
-  }, [screen]);
+  const { data, failure, stale, reload } = useLoad(() => AppApi.getTheFAQColumn(), { keep: FAQ });
 
   return (
     <TitledPage title="常见问题">
+      {stale && <StaleNotice />}
       <FlatList
-        data={list}
+        data={data ?? []}
+        ListEmptyComponent={
+          failure !== null ? <LoadFailure failure={failure} onRetry={reload} /> : null
+        }
         keyExtractor={(_, index) => String(index)}
         renderItem={({ item }) => <Entry item={item} />}
       />
     </TitledPage>
   );
 }
+
+const FAQ = { key: 'faq', read: keptList(ZavProblem) };
 
 function Entry({ item }: { item: ZavProblem }) {
   const [expanded, setExpanded] = useState(false);

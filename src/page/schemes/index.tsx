@@ -1,11 +1,12 @@
-import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { AppApi } from '../../api';
 import { AppBar } from '../../components/app_bar';
+import { LoadFailure, Spinner, StaleNotice } from '../../components/load_failure';
 import { LoadingView } from '../../components/loading_view';
 import { SchemeItem } from '../../components/scheme_item';
-import type { ZavProgramTrainingVo } from '../../model/vo_zav_program_training';
+import { ZavProgramTrainingVo } from '../../model/vo_zav_program_training';
+import { keptList, useLoad } from '../../router/use_load';
 import { useScreen } from '../../router/use_screen';
 import { Colors } from '../../theme/app_theme';
 import { failureText } from '../../utility/failure';
@@ -14,24 +15,27 @@ import { Modal } from '../../utility/modal';
 /** Every training scheme: browsing opens one, choosing hands the tapped one to the opener. */
 export function SchemesPage({ isSelect }: { isSelect?: boolean }) {
   const screen = useScreen();
-  const [list, setList] = useState<ZavProgramTrainingVo[]>([]);
-  const [isInit, setIsInit] = useState(true);
+  const { data, failure, stale, settled, reload } = useLoad(() => AppApi.trainingMode(), {
+    keep: SCHEMES,
+    onFailure: (failed) => Modal.showToast(failureText(failed)),
+  });
 
-  useEffect(() => {
-    screen
-      .track(AppApi.trainingMode())
-      .then(setList, (failure) => Modal.showToast(failureText(failure)))
-      .finally(() => setIsInit(false));
-  }, [screen]);
-
-  if (isInit) return <LoadingView />;
+  if (!settled) return <LoadingView />;
   return (
     <View style={styles.page}>
       <AppBar title="全部训练方案" />
+      {stale && <StaleNotice />}
       <FlatList
         style={styles.list}
         contentContainerStyle={styles.content}
-        data={list}
+        data={data ?? []}
+        ListEmptyComponent={
+          failure !== null ? (
+            <LoadFailure failure={failure} onRetry={reload} />
+          ) : data === undefined ? (
+            <Spinner />
+          ) : null
+        }
         keyExtractor={schemeKey}
         renderItem={({ item }) => (
           <View style={styles.item}>
@@ -46,6 +50,8 @@ export function SchemesPage({ isSelect }: { isSelect?: boolean }) {
     </View>
   );
 }
+
+const SCHEMES = { key: 'schemes', read: keptList(ZavProgramTrainingVo) };
 
 function Gap() {
   return <View style={styles.gap} />;

@@ -56,17 +56,23 @@ test('loading, then the titled list in the order received', async () => {
   ]);
 });
 
-test('a failure shows its toast, then the titled empty list, asked once', async () => {
+test('a failure shows its toast and, under the title, why with 重试; asked once until then', async () => {
   await renderAppAtRoot();
   const asked = trainingMode.mock.calls.length;
   const { answer } = await openList({});
   await act(async () => answer.reject(new ApiResult({ msg: '服务繁忙', status: 500, data: null })));
-  expect(screen.getByText('服务繁忙')).toBeTruthy();
+  expect(screen.getAllByText('服务繁忙')).toHaveLength(2);
   expect(screen.getByText('全部训练方案')).toBeTruthy();
   expect(screen.queryByLabelText('加载中')).toBeNull();
   await settle(5000);
+  expect(screen.getAllByText('服务繁忙')).toHaveLength(1);
   expect(screen.queryByText('唤醒')).toBeNull();
   expect(trainingMode).toHaveBeenCalledTimes(asked + 1);
+  trainingMode.mockResolvedValueOnce(schemes);
+  await fireEvent.press(screen.getByRole('button', { name: '重试' }));
+  await settle();
+  expect(screen.getByText('唤醒')).toBeTruthy();
+  expect(screen.queryByText('服务繁忙')).toBeNull();
 });
 
 test('choosing mode: the tapped scheme goes back to the opener', async () => {
