@@ -62,7 +62,8 @@ test('opened offline after one visit, the service worker opens the app with its 
 
   const response = await page.goto(`${state.appUrl}/`, { waitUntil: 'commit' });
   expect(response?.fromServiceWorker()).toBe(true);
-  await page.locator('#launch-screen svg').waitFor();
+  // From the cache the app can be up before a locator looks, so the shell is read from the answer.
+  expect(await response?.text()).toContain('id="launch-screen"');
   await page.getByRole('tab', { name: '首页' }).waitFor();
   await page.locator('#launch-screen').waitFor({ state: 'detached' });
   await page.screenshot({ path: 'test-results/offline-shell.png' });
