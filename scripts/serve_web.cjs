@@ -69,11 +69,16 @@ function stillFresh(ifNoneMatch, tag) {
   return ifNoneMatch.split(',').some((each) => each.trim().replace(/^W\//, '') === tag);
 }
 
-/** The file a path names inside `dir`, or the app's page for every other path. */
+/**
+ * The file a path names inside `dir`, or the app's page for every other address; null for a
+ * missing file: a stale page asking for a script of an earlier build must get an error, not HTML.
+ */
 function fileFor(dir, pathname) {
   const file = normalize(join(dir, pathname));
   const inside = file === dir || file.startsWith(dir + sep);
-  return inside && isFile(file) ? file : join(dir, 'index.html');
+  if (inside && isFile(file)) return file;
+  const named = extname(pathname);
+  return named && named !== '.html' ? null : join(dir, 'index.html');
 }
 
 function isFile(path) {
@@ -108,6 +113,14 @@ function serveWeb(dir, port, host = '127.0.0.1') {
       return;
     }
     const target = fileFor(dir, pathname);
+    if (!target) {
+      res.writeHead(404, {
+        'content-type': 'text/plain; charset=utf-8',
+        'cache-control': 'no-cache',
+      });
+      res.end('文件不存在');
+      return;
+    }
     const { path, coding } = representation(target, req.headers['accept-encoding']);
     let stat;
     const headers = { 'cache-control': cacheControl(target) };

@@ -49,6 +49,8 @@ test.each([
   ['/%zz/app.js', 'HTTP/1.1 400 Bad Request'],
   ['/%00', 'HTTP/1.1 200 OK'],
   ['/plan?day=3', 'HTTP/1.1 200 OK'],
+  ['/_expo/static/js/web/index-0123abcd.js', 'HTTP/1.1 404 Not Found'],
+  ['/icons/gone.png', 'HTTP/1.1 404 Not Found'],
 ])('GET %s answers %s, and the server goes on serving', async (path, status) => {
   expect(await statusLine(path)).toBe(status);
   expect(await statusLine('/')).toBe('HTTP/1.1 200 OK');
