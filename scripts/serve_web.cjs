@@ -100,7 +100,7 @@ function failed(res, err) {
   res.end(missing ? '页面不存在：网页版还没有构建好' : '读取网页文件失败');
 }
 
-/** Serves the exported web build; every unknown path gets the app's page. Rejects when the port is taken. */
+/** Serves the exported web build; every unknown address gets the app's page. Rejects when the port is taken. */
 function serveWeb(dir, port, host = '127.0.0.1') {
   const server = createServer((req, res) => {
     let pathname;
