@@ -6,10 +6,12 @@ import { appManifest } from '../platform/app_manifest';
 import { EntryAddress } from '../platform/entry_address';
 import { Reminders } from '../platform/reminders';
 import { AppState } from '../state/app_state';
-import { Addresses, type Target } from './addresses';
-import type { RouteArguments } from './app_roue';
+import { parseAddress } from './address_text';
+import { Addresses } from './addresses';
 import type { StackParams } from './app_router';
-import { AppRouter, navigationRef, parseAddress } from './app_router';
+import { AppRouter, AppRouterPushType, navigationRef } from './app_router';
+import type { RouteArguments, Target } from './route_args';
+import { Route } from './route_args';
 
 /**
  * The screens an address opens, bottom first: always the root tabs, then the screen it names
@@ -17,15 +19,15 @@ import { AppRouter, navigationRef, parseAddress } from './app_router';
  */
 export function stackFor(address: string): Target[] {
   const { path, args } = parseAddress(address);
-  const name = path === '' || path === '/' ? '/root' : path;
+  const name = path === '' || path === Route.launch ? Route.root : path;
   const opened = Addresses.opened(name, args);
   if (opened === null) return stackFor(Addresses.beneath(name));
-  if (name === '/root') return [{ name, args: opened }];
+  if (name === Route.root) return [{ name, args: opened }];
   // Signed in already (a reload just after signing in): where the login screen would go next.
-  if (name === '/login' && AppState.isLogin()) {
-    return stackFor(typeof opened.referer === 'string' ? opened.referer : '/root');
+  if (name === Route.login && AppState.isLogin()) {
+    return stackFor(typeof opened.referer === 'string' ? opened.referer : Route.root);
   }
-  const root: Target = { name: '/root', args: {} };
+  const root: Target = { name: Route.root, args: {} };
   // The login screen signed in was answered above.
   return [root, Addresses.signInFirst({ name: AppRouter.pageName(name), args: opened })!];
 }
@@ -35,9 +37,13 @@ function stateFor(address: string): PartialState<NavigationState> {
   const [root, ...above] = stackFor(address);
   const shown = AppRouter.currentRoutes()[0];
   const base =
-    shown?.name === '/root'
-      ? { key: shown.key, name: '/root', params: above.length ? shown.params : { args: root.args } }
-      : { name: '/root', params: { args: root.args } };
+    shown?.name === Route.root
+      ? {
+          key: shown.key,
+          name: Route.root,
+          params: above.length ? shown.params : { args: root.args },
+        }
+      : { name: Route.root, params: { args: root.args } };
   return {
     index: above.length,
     routes: [base, ...above.map(({ name, args }) => ({ name, params: { args } }))],
@@ -48,7 +54,7 @@ function addressOfState(state: NavigationState | PartialState<NavigationState>):
   const pages = state.routes.filter((route) => !AppRouter.isOverlayName(route.name));
   const top = pages[pages.length - 1];
   // While the launch runs the address is still the one the app was opened with.
-  if (!top || top.name === '/') return EntryAddress.current();
+  if (!top || top.name === Route.launch) return EntryAddress.current();
   const args = (top.params as { args?: RouteArguments } | undefined)?.args ?? {};
   return Addresses.of(top.name, args);
 }
@@ -79,7 +85,7 @@ function openOver(address: string): void {
     if (typeof root.args.tab === 'string') openNamedTab(root.args.tab);
     return;
   }
-  for (const { name, args } of above) AppRouter.pushNamed(name, args);
+  for (const target of above) AppRouter.pushTarget(target);
 }
 
 export const AppLinking = {
@@ -94,15 +100,15 @@ export const AppLinking = {
     const address = linked ?? (await EntryAddress.initial());
     waiting = undefined;
     launched = true;
-    const [root, ...above] = stackFor(address ?? '/root');
+    const [root, ...above] = stackFor(address ?? Route.root);
     if (above.length && linked === undefined && EntryAddress.reopened()) {
       AppRouter.replaceAllNamed([root, ...above]);
       return;
     }
-    AppRouter.popAndPushNamed(root.name, root.args);
+    AppRouter.pushTarget(root, AppRouterPushType.popAndPushNamed);
     if (!above.length) return;
     await afterNextState();
-    for (const { name, args } of above) AppRouter.pushNamed(name, args);
+    for (const target of above) AppRouter.pushTarget(target);
   },
 
   options: {

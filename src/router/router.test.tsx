@@ -5,7 +5,8 @@ import { Exit } from '../platform/exit';
 import { AppState } from '../state/app_state';
 import { renderAppAtRoot, settle, stackNames } from '../test/render_app';
 import { Modal } from '../utility/modal';
-import { AppRouter, AppRouterPushType, parseAddress } from './app_router';
+import { parseAddress } from './address_text';
+import { AppRouter, AppRouterPushType } from './app_router';
 import { BackRequests } from './back_handler';
 import { useRouteAware } from './use_route_aware';
 
@@ -33,7 +34,7 @@ afterEach(() => jest.useRealTimers());
 async function push(name: string, args?: Record<string, unknown>, type?: AppRouterPushType) {
   let result!: Promise<unknown>;
   await act(async () => {
-    result = AppRouter.push(name, args, type);
+    result = AppRouter.pushTarget({ name, args: args ?? {} }, type);
   });
   await settle(600);
   // Wrapped, so awaiting the push does not wait for the pop.
