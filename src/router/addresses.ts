@@ -1,8 +1,7 @@
 import { AppState } from '../state/app_state';
-import { formatAddress, parseAddress } from './address_text';
 import { AppRouter } from './app_router';
 import type { RouteArguments, Target } from './route_args';
-import { Route } from './route_args';
+import { formatAddress, LOGIN_ROUTE, parseAddress, ROOT_ROUTE } from './route_args';
 import { routeFacts } from './routes';
 
 export const APP_NAME = '悦颜轻练';
@@ -11,12 +10,12 @@ export const APP_NAME = '悦颜轻练';
 export const Addresses = {
   /** The address of a route on the stack. */
   of(name: string, args: RouteArguments): string {
-    return formatAddress(name, routeFacts(name)?.query?.(args) ?? {});
+    return formatAddress(name, routeFacts[name]?.query?.(args) ?? {});
   },
 
   /** A route's arguments from an address's, or null where no address may open it. */
   open(name: string, query: RouteArguments): RouteArguments | null {
-    const open = routeFacts(name)?.open;
+    const open = routeFacts[name]?.open;
     if (!open) return {};
     return open(query);
   },
@@ -29,10 +28,10 @@ export const Addresses = {
   opened(name: string, query: RouteArguments): RouteArguments | null {
     if (AppRouter.isOverlayName(name)) return {};
     const opened = Addresses.open(name, query);
-    if (name === Route.login && typeof opened?.referer === 'string') {
+    if (name === LOGIN_ROUTE && typeof opened?.referer === 'string') {
       const referer = parseAddress(opened.referer);
       const allowed =
-        referer.path !== Route.login && Addresses.opened(referer.path, referer.args) !== null;
+        referer.path !== LOGIN_ROUTE && Addresses.opened(referer.path, referer.args) !== null;
       return allowed ? opened : {};
     }
     return opened;
@@ -45,10 +44,10 @@ export const Addresses = {
    */
   linked(address: string): Target | null {
     const { path, args } = parseAddress(address);
-    if (!AppRouter.isPageName(path) || routeFacts(path)?.unlinked) return null;
+    if (!AppRouter.isPageName(path) || routeFacts[path]?.unlinked) return null;
     const opened = Addresses.opened(path, args);
     // A referer the rule dropped: not a login without one, but a link refused.
-    if (!opened || (path === Route.login && args.referer !== opened.referer)) return null;
+    if (!opened || (path === LOGIN_ROUTE && args.referer !== opened.referer)) return null;
     return { name: path, args: opened };
   },
 
@@ -57,17 +56,17 @@ export const Addresses = {
    * already, a link to the login screen goes where it would lead next (nowhere without a referer).
    */
   signInFirst(target: Target): Target | null {
-    if (target.name === Route.login && AppState.isLogin()) {
+    if (target.name === LOGIN_ROUTE && AppState.isLogin()) {
       const { referer } = target.args;
       return typeof referer === 'string' ? Addresses.linked(referer) : null;
     }
     if (!AppRouter.isGuarded(target.name) || AppState.isLogin()) return target;
-    return { name: Route.login, args: { referer: Addresses.of(target.name, target.args) } };
+    return { name: LOGIN_ROUTE, args: { referer: Addresses.of(target.name, target.args) } };
   },
 
   /** Where an address lands when it cannot open its screen. */
   beneath(name: string): string {
-    return routeFacts(name)?.beneath ?? Route.root;
+    return routeFacts[name]?.beneath ?? ROOT_ROUTE;
   },
 
   /** Fetches the record an address named by id; undefined where the arguments hold it. */
@@ -75,7 +74,7 @@ export const Addresses = {
     name: string,
     args: RouteArguments,
   ): (() => Promise<RouteArguments | null>) | undefined {
-    const facts = routeFacts(name);
+    const facts = routeFacts[name];
     const rebuild = facts?.rebuild;
     if (!rebuild || args.info != null || facts.stored?.(args) === false) return undefined;
     return () => rebuild(args);
@@ -83,7 +82,7 @@ export const Addresses = {
 
   /** The screen's title as the table knows it; undefined leaves it to the screen. */
   title(name: string, args: RouteArguments): string | undefined {
-    const title = routeFacts(name)?.title;
+    const title = routeFacts[name]?.title;
     return typeof title === 'function' ? title(args) : title;
   },
 
@@ -94,6 +93,6 @@ export const Addresses = {
   pageName(url: string): string | undefined {
     const { scheme, path, args } = parseAddress(url);
     if (scheme) return undefined;
-    return Addresses.title(path, args) ?? routeFacts(path)?.kind;
+    return Addresses.title(path, args) ?? routeFacts[path]?.kind;
   },
 };

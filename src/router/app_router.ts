@@ -2,9 +2,8 @@ import type { NavigationState, PartialState } from '@react-navigation/native';
 import { CommonActions, createNavigationContainerRef } from '@react-navigation/native';
 
 import { UrlLauncher } from '../platform/url_launcher';
-import { parseAddress } from './address_text';
 import type { RouteArgs, RouteArguments, RouteName, Target } from './route_args';
-import { Route } from './route_args';
+import { LAUNCH_ROUTE, parseAddress, UNKNOWN_ROUTE } from './route_args';
 
 export type StackParams = Record<string, { args: RouteArguments } | undefined>;
 
@@ -61,7 +60,7 @@ class RouteObserver {
   }
 }
 
-const pageName = (name: string) => (knownNames.has(name) ? name : Route.unknown);
+const pageName = (name: string) => (knownNames.has(name) ? name : UNKNOWN_ROUTE);
 
 function currentRoutes(): StackRoute[] {
   return [...intended];
@@ -252,7 +251,7 @@ export const AppRouter = {
       queueMicrotask(() => setRoutes(intended.filter((route) => !closed.has(route.key))));
     }
     for (const route of removed) {
-      if (route.name === Route.launch || overlayNames.has(route.name)) closed.add(route.key);
+      if (route.name === LAUNCH_ROUTE || overlayNames.has(route.name)) closed.add(route.key);
       const entry = pending.get(route.key);
       pending.delete(route.key);
       AppRouter.routeObserver.forget(route.key);

@@ -21,7 +21,7 @@ import { BackRequests } from './back_handler';
 import { lazyPage } from './lazy_page';
 import { RebuiltPage } from './rebuilt_page';
 import type { RouteArguments, RouteName } from './route_args';
-import { Route } from './route_args';
+import { UNKNOWN_ROUTE } from './route_args';
 import { routeFacts, Routes } from './routes';
 
 // Only the launch screen, the root tabs and the sign-in page are in the launch: the others, and
@@ -117,8 +117,8 @@ function buildScreen(
   name: string,
   args: RouteArguments,
 ): { screen: ReactElement; back: BackBehaviour } {
-  const known = names.includes(name as RouteName) ? name : Route.unknown;
-  const facts = routeFacts(known);
+  const known = names.includes(name as RouteName) ? name : UNKNOWN_ROUTE;
+  const facts = routeFacts[known];
   if (facts?.guarded && !AppState.isLogin()) {
     return { screen: <LoginPage />, back: { kind: 'plain' } };
   }
@@ -147,6 +147,6 @@ function RouteHost() {
 /** The page table: only the app's root builds screens from it. */
 export const RouteTable = {
   routeNames: () => names,
-  guardedNames: () => names.filter((name) => routeFacts(name)?.guarded),
+  guardedNames: () => names.filter((name) => routeFacts[name]?.guarded),
   RouteHost,
 };

@@ -5,9 +5,9 @@ import { Exit } from '../platform/exit';
 import { AppState } from '../state/app_state';
 import { renderAppAtRoot, settle, stackNames } from '../test/render_app';
 import { Modal } from '../utility/modal';
-import { parseAddress } from './address_text';
 import { AppRouter, AppRouterPushType } from './app_router';
 import { BackRequests } from './back_handler';
+import { parseAddress } from './route_args';
 import { useRouteAware } from './use_route_aware';
 
 // Signed out. Screens' own requests never answer, so no screen adds a prompt of its own,

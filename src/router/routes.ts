@@ -5,8 +5,13 @@ import type { ZavFaceLog } from '../model/zav_face_log';
 import type { ZavProgramProd } from '../model/zav_program_prod';
 import type { ZavProgramTrainingVo } from '../model/vo_zav_program_training';
 import type { Colors } from '../theme/app_theme';
-import { parseAddress, type Query } from './address_text';
-import type { RouteArgs, RouteArguments, RouteName } from './route_args';
+import {
+  parseAddress,
+  type Query,
+  type RouteArgs,
+  type RouteArguments,
+  type RouteName,
+} from './route_args';
 
 type Declared<K extends RouteName> = NonNullable<RouteArgs[K]>;
 /** A route's arguments on the stack: as the app pushed them, or as an address gave them. */
@@ -222,8 +227,8 @@ export const Routes = {
 /** Facts read by a name an address gave, with its arguments unchecked. */
 export type AnyRouteFacts = RouteFacts<RouteName, RouteArguments, RouteArguments, RouteArguments>;
 
-/** A route's facts by a name that may be none (an address's). */
-export const routeFacts = (name: string): AnyRouteFacts | undefined =>
-  // Each entry's functions take their own route's arguments; a name from outside reaches them
-  // with arguments the page checks when it is built.
-  (Routes as unknown as Partial<Record<string, AnyRouteFacts>>)[name];
+/**
+ * The facts by a name that may be none (an address's). Each entry's functions take their own
+ * route's arguments; a name from outside reaches them with arguments its page checks when built.
+ */
+export const routeFacts = Routes as unknown as Partial<Record<string, AnyRouteFacts>>;
