@@ -20,8 +20,8 @@ type Stacked<K extends RouteName> = Partial<Declared<K>> & RouteArguments;
 type Unfetched<K extends RouteName> = Omit<Declared<K>, 'info'> & RouteArguments;
 
 /**
- * What the app knows of one route besides its page (that is in `route_table.tsx`, which alone
- * imports pages): its guard, title, address, and how it behaves on the stack.
+ * What the app knows of one route besides its page (that is in `route_table.tsx`, which only
+ * the app's root imports): its guard, title, address, and how it behaves on the stack.
  */
 export interface RouteFacts<
   K extends RouteName,
