@@ -16,6 +16,7 @@ import { RouteTable } from './router/route_table';
 import type { StackParams } from './router/app_router';
 import { AppRouter, navigationRef } from './router/app_router';
 import { BackRequests } from './router/back_handler';
+import { LAUNCH_ROUTE } from './router/route_args';
 import { AppLinking } from './router/linking';
 import { ScreenTitles } from './router/screen_titles';
 import { AppTheme, Colors } from './theme/app_theme';
@@ -51,7 +52,7 @@ export function App() {
       RouteTable.guardedNames(),
     );
     // No initial route is named: the stack starts on "/", the launch screen.
-    return { index: 0, routes: [AppRouter.initialRoute('/')] };
+    return { index: 0, routes: [AppRouter.initialRoute(LAUNCH_ROUTE)] };
   });
   const exited = useExited();
 

@@ -3,7 +3,7 @@ import { createContext, useContext, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RouteArguments } from '../router/app_roue';
+import type { RouteArguments } from '../router/route_args';
 import { AppRouter } from '../router/app_router';
 import { BackRequests } from '../router/back_handler';
 import { Colors } from '../theme/app_theme';

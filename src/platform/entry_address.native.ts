@@ -1,6 +1,7 @@
 import { Linking } from 'react-native';
 
 import { settings } from '../config/settings';
+import { ROOT_ROUTE } from '../router/route_args';
 import { appManifest } from './app_manifest';
 import type { EntryAddressAdapter } from './entry_address.types';
 import { Reminders } from './reminders';
@@ -43,7 +44,7 @@ export const EntryAddress = {
     const url = Reminders.launchUrl() ?? (await Linking.getInitialURL().catch(() => null));
     return url ? fromUrl(url) : null;
   },
-  current: () => '/root',
+  current: () => ROOT_ROUTE,
   fromUrl,
   reopened: () => false,
 } satisfies EntryAddressAdapter;

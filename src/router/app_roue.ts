@@ -1,15 +1,10 @@
-import type { ReactElement } from 'react';
+import type { RouteArgs, RouteArguments, RouteName } from './route_args';
 
-export type RouteArguments = Record<string, unknown>;
-
-/** One entry of the route table. */
-export class AppRoute {
-  constructor(
-    readonly routeName: string,
-    readonly page: (args: RouteArguments) => ReactElement,
-    readonly auth: boolean = false,
-  ) {}
-}
+/**
+ * A route's arguments as its page receives them: unchecked where an address gave them, so its
+ * page reads them through `Arg`, by the names and types its `RouteArgs` entry declares.
+ */
+export type GivenArgs<K extends RouteName> = RouteArguments & { readonly __route?: K };
 
 /** A required route argument is missing or of another type (only reachable through links). */
 export class RouteArgumentError extends Error {
@@ -19,6 +14,13 @@ export class RouteArgumentError extends Error {
 }
 
 type Constructor<T> = abstract new (...args: never[]) => T;
+
+type Declared<K extends RouteName> = NonNullable<RouteArgs[K]>;
+/** The names of a route's arguments whose values are of type `V`. */
+type KeyOf<K extends RouteName, V> = {
+  [P in keyof Declared<K>]-?: NonNullable<Declared<K>[P]> extends V ? P : never;
+}[keyof Declared<K>] &
+  string;
 
 function check<T>(
   args: RouteArguments,
@@ -41,12 +43,16 @@ const isBool = (v: unknown) => typeof v === 'boolean';
 
 /** Typed readers over a route's argument map; they throw `RouteArgumentError`. */
 export const Arg = {
-  text: (args: RouteArguments, key: string) => check<string>(args, key, isText, true)!,
-  optText: (args: RouteArguments, key: string) => check<string>(args, key, isText, false),
-  int: (args: RouteArguments, key: string) => check<number>(args, key, isInt, true)!,
-  optBool: (args: RouteArguments, key: string) => check<boolean>(args, key, isBool, false),
-  record: <T>(args: RouteArguments, key: string, type: Constructor<T>) =>
+  text: <K extends RouteName>(args: GivenArgs<K>, key: KeyOf<K, string>) =>
+    check<string>(args, key, isText, true)!,
+  optText: <K extends RouteName>(args: GivenArgs<K>, key: KeyOf<K, string>) =>
+    check<string>(args, key, isText, false),
+  int: <K extends RouteName>(args: GivenArgs<K>, key: KeyOf<K, number>) =>
+    check<number>(args, key, isInt, true)!,
+  optBool: <K extends RouteName>(args: GivenArgs<K>, key: KeyOf<K, boolean>) =>
+    check<boolean>(args, key, isBool, false),
+  record: <K extends RouteName, T>(args: GivenArgs<K>, key: KeyOf<K, T>, type: Constructor<T>) =>
     check<T>(args, key, (v) => v instanceof type, true)!,
-  optRecord: <T>(args: RouteArguments, key: string, type: Constructor<T>) =>
+  optRecord: <K extends RouteName, T>(args: GivenArgs<K>, key: KeyOf<K, T>, type: Constructor<T>) =>
     check<T>(args, key, (v) => v instanceof type, false),
 };

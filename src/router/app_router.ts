@@ -2,7 +2,8 @@ import type { NavigationState, PartialState } from '@react-navigation/native';
 import { CommonActions, createNavigationContainerRef } from '@react-navigation/native';
 
 import { UrlLauncher } from '../platform/url_launcher';
-import type { RouteArguments } from './app_roue';
+import type { RouteArgs, RouteArguments, RouteName, Target } from './route_args';
+import { LAUNCH_ROUTE, parseAddress, UNKNOWN_ROUTE } from './route_args';
 
 export type StackParams = Record<string, { args: RouteArguments } | undefined>;
 
@@ -59,7 +60,7 @@ class RouteObserver {
   }
 }
 
-const pageName = (name: string) => (knownNames.has(name) ? name : '/UnknownPage');
+const pageName = (name: string) => (knownNames.has(name) ? name : UNKNOWN_ROUTE);
 
 function currentRoutes(): StackRoute[] {
   return [...intended];
@@ -97,6 +98,31 @@ function pushRoute(
   return { key: route.key, result };
 }
 
+type Push = (routeName: string, args?: RouteArguments) => Promise<unknown>;
+
+const pushes: Record<AppRouterPushType, Push> = {
+  pushNamed: (name, args) =>
+    pushRoute(pageName(name), args, (routes, route) => [...routes, route]).result,
+  popAndPushNamed: (name, args) =>
+    pushRoute(pageName(name), args, (routes, route) => [...routes.slice(0, -1), route]).result,
+  pushNamedAndRemoveUntil: (name, args) =>
+    pushRoute(pageName(name), args, (_routes, route) => [route]).result,
+};
+
+/** A route's arguments, required where it takes some; then how it is pushed. */
+type PushArgs<K extends RouteName> = undefined extends RouteArgs[K]
+  ? [args?: RouteArgs[K], type?: AppRouterPushType]
+  : [args: RouteArgs[K], type?: AppRouterPushType];
+// The pushes by name, typed from the route table's names and each route's arguments.
+type Named = <K extends RouteName>(routeName: K, ...args: PushArgs<K>) => Promise<unknown>;
+
+function pushTarget(
+  target: Target,
+  type: AppRouterPushType = AppRouterPushType.pushNamed,
+): Promise<unknown> {
+  return pushes[type](target.name, target.args);
+}
+
 export const AppRouter = {
   routeObserver: new RouteObserver(),
 
@@ -121,10 +147,8 @@ export const AppRouter = {
   isGuarded: (name: string) => guardedNames.has(name),
   currentRoutes,
 
-  pushNamed(routeName: string, args?: RouteArguments): Promise<unknown> {
-    return pushRoute(pageName(routeName), args, (routes, route) => [...routes, route]).result;
-  },
-
+  /** Opens a route on top (an unknown name opens the not-found screen). */
+  pushNamed: pushes.pushNamed as Named,
   /** Opens a dialog, sheet or loading overlay on top, telling its key (to remove it by key). */
   pushOverlay(routeName: string, args?: RouteArguments) {
     if (!overlayNames.has(routeName)) throw new Error(`not an overlay: ${routeName}`);
@@ -137,45 +161,37 @@ export const AppRouter = {
     return route !== undefined && overlayNames.has(route.name);
   },
 
-  popAndPushNamed(routeName: string, args?: RouteArguments): Promise<unknown> {
-    return pushRoute(pageName(routeName), args, (routes, route) => [...routes.slice(0, -1), route])
-      .result;
-  },
+  /** Opens a route in the top one's place. */
+  popAndPushNamed: pushes.popAndPushNamed as Named,
 
   /**
    * Puts these pages, bottom first, in place of the whole stack as a new stack: the browser
    * history takes it as a replacement of its current entry. Nobody awaits them.
    */
-  replaceAllNamed(pages: readonly { name: string; args?: RouteArguments }[]): void {
+  replaceAllNamed(pages: readonly Target[]): void {
     const routes = pages.map(({ name, args }) => newRoute(pageName(name), args));
     intended = routes;
     navigationRef.resetRoot({ index: routes.length - 1, routes });
   },
 
-  pushNamedAndRemoveUntil(routeName: string, args?: RouteArguments): Promise<unknown> {
-    return pushRoute(pageName(routeName), args, (_routes, route) => [route]).result;
-  },
+  /** Opens a route as the whole stack. */
+  pushNamedAndRemoveUntil: pushes.pushNamedAndRemoveUntil as Named,
 
-  push(
+  /** Opens a route, by default on top. */
+  push: ((
     routeName: string,
     args?: RouteArguments,
     type: AppRouterPushType = AppRouterPushType.pushNamed,
-  ): Promise<unknown> {
-    switch (type) {
-      case AppRouterPushType.popAndPushNamed:
-        return AppRouter.popAndPushNamed(routeName, args);
-      case AppRouterPushType.pushNamedAndRemoveUntil:
-        return AppRouter.pushNamedAndRemoveUntil(routeName, args);
-      default:
-        return AppRouter.pushNamed(routeName, args);
-    }
-  },
+  ) => pushes[type](routeName, args)) as Named,
+
+  /** Opens a route an address named, its arguments as the address gave them. */
+  pushTarget,
 
   async pushUrl(url: string, type: AppRouterPushType = AppRouterPushType.pushNamed) {
     const parsed = parseAddress(url);
     if (parsed.scheme) return UrlLauncher.launch(url);
     if (!parsed.path) throw new Error('页面不存在');
-    return AppRouter.push(parsed.path, parsed.args, type);
+    return pushTarget({ name: parsed.path, args: parsed.args }, type);
   },
 
   /** Replaces a route's arguments in place (the root's tab, which its address names). */
@@ -235,7 +251,7 @@ export const AppRouter = {
       queueMicrotask(() => setRoutes(intended.filter((route) => !closed.has(route.key))));
     }
     for (const route of removed) {
-      if (route.name === '/' || overlayNames.has(route.name)) closed.add(route.key);
+      if (route.name === LAUNCH_ROUTE || overlayNames.has(route.name)) closed.add(route.key);
       const entry = pending.get(route.key);
       pending.delete(route.key);
       AppRouter.routeObserver.forget(route.key);
@@ -257,46 +273,3 @@ export const AppRouter = {
     return route;
   },
 };
-
-const SCHEME = /^[A-Za-z][A-Za-z0-9+.-]*:/;
-const INTEGER = /^[+-]?(?:\d+|0[xX][0-9A-Fa-f]+)$/;
-
-/** Splits an in-app address into route name and arguments (integers where they parse). */
-export function parseAddress(url: string): {
-  scheme: boolean;
-  path: string;
-  args: RouteArguments;
-} {
-  if (SCHEME.test(url)) return { scheme: true, path: '', args: {} };
-  const withoutFragment = url.split('#')[0];
-  const queryStart = withoutFragment.indexOf('?');
-  const path = queryStart < 0 ? withoutFragment : withoutFragment.slice(0, queryStart);
-  const query = queryStart < 0 ? '' : withoutFragment.slice(queryStart + 1);
-  const args: RouteArguments = {};
-  for (const pair of query.split('&')) {
-    if (!pair) continue;
-    const eq = pair.indexOf('=');
-    const key = decode(eq < 0 ? pair : pair.slice(0, eq));
-    const value = decode(eq < 0 ? '' : pair.slice(eq + 1));
-    args[key] = parseInteger(value) ?? value;
-  }
-  return { scheme: false, path: decode(path), args };
-}
-
-function parseInteger(text: string): number | undefined {
-  if (!INTEGER.test(text)) return undefined;
-  const negative = text.startsWith('-');
-  const digits = text.replace(/^[+-]/, '');
-  const value = /^0[xX]/.test(digits) ? parseInt(digits.slice(2), 16) : parseInt(digits, 10);
-  const signed = negative ? -value : value;
-  // A value the number type cannot hold exactly stays text rather than a rounded id.
-  return Number.isSafeInteger(signed) ? signed : undefined;
-}
-
-function decode(text: string): string {
-  try {
-    return decodeURIComponent(text.replace(/\+/g, ' '));
-  } catch {
-    return text;
-  }
-}

@@ -6,10 +6,11 @@ import { appManifest } from '../platform/app_manifest';
 import { EntryAddress } from '../platform/entry_address';
 import { Reminders } from '../platform/reminders';
 import { AppState } from '../state/app_state';
-import { Addresses, type Target } from './addresses';
-import type { RouteArguments } from './app_roue';
+import { Addresses } from './addresses';
 import type { StackParams } from './app_router';
-import { AppRouter, navigationRef, parseAddress } from './app_router';
+import { AppRouter, AppRouterPushType, navigationRef } from './app_router';
+import type { RouteArguments, Target } from './route_args';
+import { LAUNCH_ROUTE, LOGIN_ROUTE, parseAddress, ROOT_ROUTE } from './route_args';
 
 /**
  * The screens an address opens, bottom first: always the root tabs, then the screen it names
@@ -17,15 +18,15 @@ import { AppRouter, navigationRef, parseAddress } from './app_router';
  */
 export function stackFor(address: string): Target[] {
   const { path, args } = parseAddress(address);
-  const name = path === '' || path === '/' ? '/root' : path;
+  const name = path === '' || path === LAUNCH_ROUTE ? ROOT_ROUTE : path;
   const opened = Addresses.opened(name, args);
   if (opened === null) return stackFor(Addresses.beneath(name));
-  if (name === '/root') return [{ name, args: opened }];
+  if (name === ROOT_ROUTE) return [{ name, args: opened }];
   // Signed in already (a reload just after signing in): where the login screen would go next.
-  if (name === '/login' && AppState.isLogin()) {
-    return stackFor(typeof opened.referer === 'string' ? opened.referer : '/root');
+  if (name === LOGIN_ROUTE && AppState.isLogin()) {
+    return stackFor(typeof opened.referer === 'string' ? opened.referer : ROOT_ROUTE);
   }
-  const root: Target = { name: '/root', args: {} };
+  const root: Target = { name: ROOT_ROUTE, args: {} };
   // The login screen signed in was answered above.
   return [root, Addresses.signInFirst({ name: AppRouter.pageName(name), args: opened })!];
 }
@@ -35,9 +36,13 @@ function stateFor(address: string): PartialState<NavigationState> {
   const [root, ...above] = stackFor(address);
   const shown = AppRouter.currentRoutes()[0];
   const base =
-    shown?.name === '/root'
-      ? { key: shown.key, name: '/root', params: above.length ? shown.params : { args: root.args } }
-      : { name: '/root', params: { args: root.args } };
+    shown?.name === ROOT_ROUTE
+      ? {
+          key: shown.key,
+          name: ROOT_ROUTE,
+          params: above.length ? shown.params : { args: root.args },
+        }
+      : { name: ROOT_ROUTE, params: { args: root.args } };
   return {
     index: above.length,
     routes: [base, ...above.map(({ name, args }) => ({ name, params: { args } }))],
@@ -48,7 +53,7 @@ function addressOfState(state: NavigationState | PartialState<NavigationState>):
   const pages = state.routes.filter((route) => !AppRouter.isOverlayName(route.name));
   const top = pages[pages.length - 1];
   // While the launch runs the address is still the one the app was opened with.
-  if (!top || top.name === '/') return EntryAddress.current();
+  if (!top || top.name === LAUNCH_ROUTE) return EntryAddress.current();
   const args = (top.params as { args?: RouteArguments } | undefined)?.args ?? {};
   return Addresses.of(top.name, args);
 }
@@ -79,7 +84,7 @@ function openOver(address: string): void {
     if (typeof root.args.tab === 'string') openNamedTab(root.args.tab);
     return;
   }
-  for (const { name, args } of above) AppRouter.pushNamed(name, args);
+  for (const target of above) AppRouter.pushTarget(target);
 }
 
 export const AppLinking = {
@@ -94,15 +99,15 @@ export const AppLinking = {
     const address = linked ?? (await EntryAddress.initial());
     waiting = undefined;
     launched = true;
-    const [root, ...above] = stackFor(address ?? '/root');
+    const [root, ...above] = stackFor(address ?? ROOT_ROUTE);
     if (above.length && linked === undefined && EntryAddress.reopened()) {
       AppRouter.replaceAllNamed([root, ...above]);
       return;
     }
-    AppRouter.popAndPushNamed(root.name, root.args);
+    AppRouter.pushTarget(root, AppRouterPushType.popAndPushNamed);
     if (!above.length) return;
     await afterNextState();
-    for (const { name, args } of above) AppRouter.pushNamed(name, args);
+    for (const target of above) AppRouter.pushTarget(target);
   },
 
   options: {

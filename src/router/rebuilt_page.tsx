@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 import { LoadingView } from '../components/loading_view';
 import { failureText } from '../utility/failure';
 import { Modal } from '../utility/modal';
-import type { RouteArguments } from './app_roue';
+import type { RouteArguments } from './route_args';
 import { AppRouter } from './app_router';
 import { useLoad } from './use_load';
 import { useScreen } from './use_screen';

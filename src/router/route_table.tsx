@@ -14,12 +14,15 @@ import { TestLongPage } from '../page/test_long';
 import { UnknownPage } from '../page/unknown';
 import { AppState } from '../state/app_state';
 import { Addresses } from './addresses';
-import type { RouteArguments } from './app_roue';
-import { Arg, AppRoute, RouteArgumentError } from './app_roue';
+import type { GivenArgs } from './app_roue';
+import { Arg, RouteArgumentError } from './app_roue';
 import type { BackBehaviour } from './back_handler';
 import { BackRequests } from './back_handler';
 import { lazyPage } from './lazy_page';
 import { RebuiltPage } from './rebuilt_page';
+import type { RouteArguments, RouteName } from './route_args';
+import { UNKNOWN_ROUTE } from './route_args';
+import { routeFacts, Routes } from './routes';
 
 // Only the launch screen, the root tabs and the sign-in page are in the launch: the others, and
 // the tab views, HTML renderer, player, chart and web view that they alone need, stay out of it.
@@ -30,14 +33,14 @@ const FaceCoverInfoPage = lazyPage(
 );
 const FaceCoverIngPage = lazyPage(
   async () => (await import('../page/face_cover_ing')).FaceCoverIngPage,
-  'black',
+  Routes['/faceCoverIng'].background,
 );
 const FaceProgressPage = lazyPage(
   async () => (await import('../page/face_progress')).FaceProgressPage,
 );
 const FaceRecordPage = lazyPage(
   async () => (await import('../page/face_record')).FaceRecordPage,
-  'white',
+  Routes['/faceRceord'].background,
 );
 const FeedbackPage = lazyPage(async () => (await import('../page/feedback')).FeedbackPage);
 const PlanCourseInfoPage = lazyPage(
@@ -55,64 +58,58 @@ const SchemesPage = lazyPage(async () => (await import('../page/schemes')).Schem
 const SetPage = lazyPage(async () => (await import('../page/set')).SetPage);
 const VideoPlayPage = lazyPage(
   async () => (await import('../page/video_play')).VideoPlayPage,
-  'black',
+  Routes['/videoPlay'].background,
 );
-const WebPage = lazyPage(async () => (await import('../page/web')).WebPage, 'white');
+const WebPage = lazyPage(
+  async () => (await import('../page/web')).WebPage,
+  Routes['/web'].background,
+);
 
-let routes: AppRoute[] | undefined;
+/** The page half of the route table: each route's screen, its arguments read with `Arg`. */
+export type Pages = { [K in RouteName]: (args: GivenArgs<K>) => ReactElement };
 
-function table(): AppRoute[] {
-  return (routes ??= [
-    new AppRoute('/', () => <LaunchPage />),
-    new AppRoute('/UnknownPage', () => <UnknownPage />),
-    new AppRoute('/login', (a) => <LoginPage referer={Arg.optText(a, 'referer')} />),
-    new AppRoute('/web', (a) => (
-      <WebPage url={Arg.text(a, 'url')} title={Arg.optText(a, 'title')} />
-    )),
-    new AppRoute('/root', (a) => <RootPage tab={Arg.optText(a, 'tab')} />),
-    new AppRoute('/set', () => <SetPage />),
-    new AppRoute('/schemes', (a) => <SchemesPage isSelect={Arg.optBool(a, 'isSelect')} />),
-    new AppRoute('/schemeInfo', (a) => (
-      <SchemeInfoPage id={Arg.int(a, 'id')} info={Arg.record(a, 'info', ZavProgramTrainingVo)} />
-    )),
-    new AppRoute('/courses', () => <CoursesPage />),
-    new AppRoute('/qa', () => <QAPage />),
-    new AppRoute('/feedback', () => <FeedbackPage />, true),
-    new AppRoute('/courseInfo', (a) => (
-      <CourseInfoPage id={Arg.int(a, 'id')} info={Arg.optRecord(a, 'info', ZavProgramTrainingVo)} />
-    )),
-    new AppRoute('/faceCoverIng', (a) => <FaceCoverIngPage path={Arg.text(a, 'path')} />),
-    new AppRoute('/FaceCoverInfo', (a) => (
-      <FaceCoverInfoPage
-        id={Arg.int(a, 'id')}
-        info={Arg.optRecord(a, 'info', ZavFaceLog)}
-        face={Arg.optText(a, 'face')}
-      />
-    )),
-    new AppRoute(
-      '/videoPlay',
-      (a) => <VideoPlayPage info={Arg.record(a, 'info', ZavProgramProd)} />,
-      true,
-    ),
-    // A plan day is the user's own: signed out there is nothing to fetch.
-    new AppRoute('/planCourseInfo', (a) => <PlanCourseInfoPage id={Arg.int(a, 'id')} />, true),
-    new AppRoute('/faceRceord', () => <FaceRecordPage />, true),
-    new AppRoute('/faceCover', () => <FaceCoverPage />),
-    new AppRoute('/schemeCourseInfo', (a) => (
-      <SchemeCourseInfoPage info={Arg.record(a, 'info', ZavProgramTrainingVo)} />
-    )),
-    new AppRoute('/faceProgress', () => <FaceProgressPage />, true),
-    // Practice is recorded per account on the device: signed out there is nothing to show.
-    new AppRoute('/practiceCalendar', () => <PracticeCalendarPage />, true),
-    // Journeys' builds only: a page taller than any screen.
-    ...(settings.testHooks ? [new AppRoute('/_test/long', () => <TestLongPage />)] : []),
-  ]);
-}
+const pages = {
+  '/': () => <LaunchPage />,
+  '/UnknownPage': () => <UnknownPage />,
+  '/login': (a) => <LoginPage referer={Arg.optText(a, 'referer')} />,
+  '/web': (a) => <WebPage url={Arg.text(a, 'url')} title={Arg.optText(a, 'title')} />,
+  '/root': (a) => <RootPage tab={Arg.optText(a, 'tab')} />,
+  '/set': () => <SetPage />,
+  '/schemes': (a) => <SchemesPage isSelect={Arg.optBool(a, 'isSelect')} />,
+  '/schemeInfo': (a) => (
+    <SchemeInfoPage id={Arg.int(a, 'id')} info={Arg.record(a, 'info', ZavProgramTrainingVo)} />
+  ),
+  '/courses': () => <CoursesPage />,
+  '/qa': () => <QAPage />,
+  '/feedback': () => <FeedbackPage />,
+  '/courseInfo': (a) => (
+    <CourseInfoPage id={Arg.int(a, 'id')} info={Arg.optRecord(a, 'info', ZavProgramTrainingVo)} />
+  ),
+  '/faceCoverIng': (a) => <FaceCoverIngPage path={Arg.text(a, 'path')} />,
+  '/FaceCoverInfo': (a) => (
+    <FaceCoverInfoPage
+      id={Arg.int(a, 'id')}
+      info={Arg.optRecord(a, 'info', ZavFaceLog)}
+      face={Arg.optText(a, 'face')}
+    />
+  ),
+  '/videoPlay': (a) => <VideoPlayPage info={Arg.record(a, 'info', ZavProgramProd)} />,
+  '/planCourseInfo': (a) => <PlanCourseInfoPage id={Arg.int(a, 'id')} />,
+  '/faceRceord': () => <FaceRecordPage />,
+  '/faceCover': () => <FaceCoverPage />,
+  '/schemeCourseInfo': (a) => (
+    <SchemeCourseInfoPage info={Arg.record(a, 'info', ZavProgramTrainingVo)} />
+  ),
+  '/faceProgress': () => <FaceProgressPage />,
+  '/practiceCalendar': () => <PracticeCalendarPage />,
+  '/_test/long': () => <TestLongPage />,
+} satisfies Pages;
 
-const unknownRoute = new AppRoute('/UnknownPage', () => <UnknownPage />);
+// The journeys' tall page exists only in their builds.
+const names = (Object.keys(pages) as RouteName[]).filter(
+  (name) => settings.testHooks || name !== '/_test/long',
+);
 
-// The player is left only through its own back arrow: the system back action does nothing there.
-const refusesSystemBack = new Set(['/videoPlay']);
 const refused: BackBehaviour = { kind: 'custom', onBack: () => {} };
 
 /** Builds a route's screen by the table's rules: not found, sign-in guard, back handler. */
@@ -120,16 +117,18 @@ function buildScreen(
   name: string,
   args: RouteArguments,
 ): { screen: ReactElement; back: BackBehaviour } {
-  const entry = table().find((route) => route.routeName === name) ?? unknownRoute;
-  if (entry.auth && !AppState.isLogin()) {
+  const known = names.includes(name as RouteName) ? name : UNKNOWN_ROUTE;
+  const facts = routeFacts[known];
+  if (facts?.guarded && !AppState.isLogin()) {
     return { screen: <LoginPage />, back: { kind: 'plain' } };
   }
-  const back = refusesSystemBack.has(entry.routeName) ? refused : { kind: 'wrapped' as const };
+  const page: (args: RouteArguments) => ReactElement = pages[known as RouteName];
+  const back = facts?.refusesBack ? refused : { kind: 'wrapped' as const };
   // An address names the record by id: it is fetched again.
-  const rebuild = Addresses.rebuilder(entry.routeName, args);
-  if (rebuild) return { screen: <RebuiltPage rebuild={rebuild} build={entry.page} />, back };
+  const rebuild = Addresses.rebuilder(known, args);
+  if (rebuild) return { screen: <RebuiltPage rebuild={rebuild} build={page} />, back };
   try {
-    return { screen: entry.page(args), back };
+    return { screen: page(args), back };
   } catch (error) {
     if (!(error instanceof RouteArgumentError)) throw error;
     return { screen: <UnknownPage />, back: { kind: 'wrapped' } };
@@ -147,11 +146,7 @@ function RouteHost() {
 
 /** The page table: only the app's root builds screens from it. */
 export const RouteTable = {
-  get routes() {
-    return table();
-  },
-  routeNames: () => table().map((route) => route.routeName),
-  guardedNames: () => table().flatMap((route) => (route.auth ? [route.routeName] : [])),
+  routeNames: () => names,
+  guardedNames: () => names.filter((name) => routeFacts[name]?.guarded),
   RouteHost,
-  onGenerateRoute: buildScreen,
 };

@@ -5,8 +5,9 @@ import { Exit } from '../platform/exit';
 import { AppState } from '../state/app_state';
 import { renderAppAtRoot, settle, stackNames } from '../test/render_app';
 import { Modal } from '../utility/modal';
-import { AppRouter, AppRouterPushType, parseAddress } from './app_router';
+import { AppRouter, AppRouterPushType } from './app_router';
 import { BackRequests } from './back_handler';
+import { parseAddress } from './route_args';
 import { useRouteAware } from './use_route_aware';
 
 // Signed out. Screens' own requests never answer, so no screen adds a prompt of its own,
@@ -33,7 +34,7 @@ afterEach(() => jest.useRealTimers());
 async function push(name: string, args?: Record<string, unknown>, type?: AppRouterPushType) {
   let result!: Promise<unknown>;
   await act(async () => {
-    result = AppRouter.push(name, args, type);
+    result = AppRouter.pushTarget({ name, args: args ?? {} }, type);
   });
   await settle(600);
   // Wrapped, so awaiting the push does not wait for the pop.

@@ -1,7 +1,7 @@
 import { DocumentTitle } from '../platform/document_title';
 import { AppState } from '../state/app_state';
 import { Addresses, APP_NAME } from './addresses';
-import type { RouteArguments } from './app_roue';
+import type { RouteArguments } from './route_args';
 import { AppRouter, navigationRef } from './app_router';
 
 // Per route key: the name a screen gives itself (the root's tab), and its title bar's text.

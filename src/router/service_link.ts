@@ -1,6 +1,7 @@
 import { openNamedTab } from '../page/root/root_tabs';
 import { Addresses } from './addresses';
-import { AppRouter, parseAddress } from './app_router';
+import { AppRouter } from './app_router';
+import { parseAddress, ROOT_ROUTE } from './route_args';
 
 /**
  * `AppRouter.pushUrl` for links the back-end hands over, with what the address rule reads
@@ -13,6 +14,6 @@ export async function pushServiceUrl(url: string): Promise<unknown> {
   const next = Addresses.signInFirst(target);
   if (!next) return null;
   // The tabs are shown already: a link to one brings it forward rather than a second root.
-  if (next.name === '/root') return openNamedTab(next.args.tab);
+  if (next.name === ROOT_ROUTE) return openNamedTab(next.args.tab);
   return AppRouter.pushUrl(Addresses.of(next.name, next.args));
 }

@@ -6,6 +6,7 @@ import { ZavBoxUserVo } from '../model/vo_zav_box_user';
 import { Connectivity } from '../platform/connectivity';
 import { LastSeen } from '../platform/last_seen';
 import { AppRouter } from '../router/app_router';
+import { ROOT_ROUTE } from '../router/route_args';
 import { Preferences } from '../utility/preferences';
 import { DailyReminder } from './daily_reminder';
 import { isUnanswered } from '../utility/request';
@@ -142,6 +143,6 @@ export const AppState = {
     AppState.setUserInfo(null);
     Preferences.removeToken().catch(() => {});
     DailyReminder.signedOut().catch(() => {});
-    AppRouter.pushNamedAndRemoveUntil('/root');
+    AppRouter.pushNamedAndRemoveUntil(ROOT_ROUTE);
   },
 };

@@ -4,6 +4,7 @@ import { Image, Platform, StyleSheet, Text, View } from 'react-native';
 import { ImagesDatas } from '../../assets/images_datas';
 import { AppBar } from '../../components/app_bar';
 import { AppRouter, AppRouterPushType } from '../../router/app_router';
+import { ROOT_ROUTE } from '../../router/route_args';
 import { AppState } from '../../state/app_state';
 import { Colors } from '../../theme/app_theme';
 import { failureText } from '../../utility/failure';
@@ -63,7 +64,7 @@ export function LoginPage({ referer }: { referer?: string }) {
 async function leave(referer: string | undefined): Promise<unknown> {
   if (referer) return AppRouter.pushUrl(referer, AppRouterPushType.popAndPushNamed);
   if (AppRouter.canPop()) return AppRouter.pop(true);
-  return AppRouter.popAndPushNamed('/root');
+  return AppRouter.popAndPushNamed(ROOT_ROUTE);
 }
 
 const styles = StyleSheet.create({

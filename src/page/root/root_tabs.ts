@@ -1,4 +1,5 @@
 import { AppRouter, navigationRef } from '../../router/app_router';
+import { ROOT_ROUTE } from '../../router/route_args';
 
 export const FACE_TAB = 1;
 /** The tabs as addresses name them, in the bar's order. */
@@ -26,9 +27,9 @@ export function openNamedTab(name: unknown): void {
 
 function openTab(index: number): void {
   const routes = navigationRef.getRootState()?.routes ?? [];
-  const root = routes.findIndex((route) => route.name === '/root');
+  const root = routes.findIndex((route) => route.name === ROOT_ROUTE);
   if (root < 0 || !showTab) {
-    AppRouter.pushNamedAndRemoveUntil('/root', { tab: TAB_NAMES[index] });
+    AppRouter.pushNamedAndRemoveUntil(ROOT_ROUTE, { tab: TAB_NAMES[index] });
     return;
   }
   showTab(index);
