@@ -30,6 +30,16 @@ function shippedIconFonts(dir) {
   });
 }
 
+/** The phone bundles that load Expo's fetch, which cannot send the photo's { uri } part. */
+function bundlesWithExpoFetch(dir) {
+  return ['android', 'ios'].filter((platform) => {
+    const bundles = join(dir, '_expo', 'static', 'js', platform);
+    return readdirSync(bundles).some((name) =>
+      readFileSync(join(bundles, name)).includes('ExpoFetchModule'),
+    );
+  });
+}
+
 const steps = [
   ['type check', 'npx', ['tsc', '--noEmit']],
   // Each platform's bundler picks its own variant of an adapter; each is checked as it is picked.
@@ -63,6 +73,12 @@ if (phoneCode === 0) {
   const extraFonts = shippedIconFonts(out);
   if (extraFonts.length) {
     console.error(`Icon fonts that should not ship: ${extraFonts.join(', ')}`);
+    phoneCode = 1;
+  }
+  // React Native's own fetch sends every request (EXPO_PUBLIC_USE_RN_FETCH in .env).
+  const expoFetch = bundlesWithExpoFetch(out);
+  if (expoFetch.length) {
+    console.error(`Expo's fetch is in the ${expoFetch.join(' and ')} bundle: see .env`);
     phoneCode = 1;
   }
 }

@@ -1,4 +1,6 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
+import { isLoaded, loadAsync } from 'expo-font';
+import { useEffect, useState } from 'react';
+import { type ColorValue, Text, type TextProps } from 'react-native';
 
 // The Material glyphs the app draws. The full set's map of some 2,200 names would otherwise
 // be parsed at every launch, and its font is 357 kB: `npm run assets` copies these glyphs alone
@@ -27,8 +29,37 @@ export const glyphMap = {
   'volume-up': 0xe050,
 };
 
-export const MaterialIcons = createIconSet(
-  glyphMap,
-  'material',
-  require('../assets/fonts/MaterialIcons.ttf'),
-);
+const FAMILY = 'material';
+const font = { [FAMILY]: require('../assets/fonts/MaterialIcons.ttf') };
+const glyphFont = { fontFamily: FAMILY, fontWeight: 'normal', fontStyle: 'normal' } as const;
+
+type IconProps = TextProps & { name: keyof typeof glyphMap; size?: number; color?: ColorValue };
+
+// One glyph drawn as text, as @expo/vector-icons draws it, without its icon-set machinery
+// at every launch. Nothing shows until the font is there, so no stray character flashes.
+function Icon({ name, size = 12, color, style, allowFontScaling = false, ...props }: IconProps) {
+  const [loaded, setLoaded] = useState(() => isLoaded(FAMILY));
+  useEffect(() => {
+    if (loaded) return;
+    let mounted = true;
+    loadAsync(font)
+      .then(() => mounted && setLoaded(true))
+      .catch(() => {});
+    return () => {
+      mounted = false;
+    };
+  }, [loaded]);
+  if (!loaded) return <Text />;
+  return (
+    <Text
+      selectable={false}
+      allowFontScaling={allowFontScaling}
+      {...props}
+      style={[{ fontSize: size, color }, style, glyphFont]}
+    >
+      {String.fromCodePoint(glyphMap[name])}
+    </Text>
+  );
+}
+
+export const MaterialIcons = Object.assign(Icon, { glyphMap });
