@@ -1,0 +1,3 @@
+import type { MotionAdapter } from './motion.types';
+
+export const Motion: MotionAdapter = { nativeDriver: false };

@@ -1,0 +1,4 @@
+import type { SignInWays as Ways } from './sign_in_ways.types';
+
+// The App Store asks for Sign in with Apple beside WeChat's, which shows only where WeChat is.
+export const SignInWays = { apple: true, wechatUnasked: false } as const satisfies Ways;
