@@ -2,6 +2,6 @@
 export interface SignInWays {
   /** Sign in with Apple, which only Apple's phones offer. */
   readonly apple: boolean;
-  /** The WeChat button shows without asking the SDK whether WeChat is installed. */
-  readonly wechatUnasked: boolean;
+  /** Whether WeChat's button shows; `isInstalled` asks the SDK where the answer is needed. */
+  useWechatShown(isInstalled: () => Promise<boolean>): boolean;
 }

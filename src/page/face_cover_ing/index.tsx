@@ -6,7 +6,7 @@ import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-n
 import { AppApi } from '../../api';
 import type { PhotoVo } from '../../model/vo_photo';
 import { ZavFaceLog } from '../../model/zav_face_log';
-import { Motion } from '../../platform/motion';
+import { Rendering } from '../../platform/rendering';
 import { AppRoutes } from '../../router/app_routes';
 import { AppRouterPushType } from '../../router/app_router';
 import { type Screen, useScreen } from '../../router/use_screen';
@@ -143,7 +143,7 @@ export function ScanBand() {
       toValue: y,
       duration: SWEEP_MS,
       easing: Easing.linear,
-      useNativeDriver: Motion.nativeDriver,
+      useNativeDriver: Rendering.nativeDriver,
     });
     glide.start(({ finished }) => {
       if (!finished) return;

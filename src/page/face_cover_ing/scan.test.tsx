@@ -4,7 +4,7 @@ import { Dimensions, processColor, StyleSheet } from 'react-native';
 import { AppApi } from '../../api';
 import { PhotoVo } from '../../model/vo_photo';
 import { ZavFaceLog } from '../../model/zav_face_log';
-import { Motion } from '../../platform/motion';
+import { Rendering } from '../../platform/rendering';
 import { AppRouter, navigationRef } from '../../router/app_router';
 import { BackRequests } from '../../router/back_handler';
 import { ApiResult } from '../../utility/request';
@@ -54,7 +54,7 @@ describe('the scanning band', () => {
 
   test('glides 3 s each way between 120 above the top and 120 below the bottom; colours swap at each turn', async () => {
     // Off the native driver, as in the browser, the offset can be read as it moves.
-    jest.replaceProperty(Motion, 'nativeDriver', false);
+    jest.replaceProperty(Rendering, 'nativeDriver', false);
     await render(<ScanBand />);
     const steps: [number, number, unknown[]][] = [
       [0, -120, [clear, primary]],

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { systemFontFamily } from '../../platform/system_font';
+import { Rendering } from '../../platform/rendering';
 import { Colors } from '../../theme/app_theme';
 import { chartLabel, labelledIndices } from './progress';
 
@@ -156,7 +156,7 @@ const styles = StyleSheet.create({
   },
   segment: { position: 'absolute', height: LINE, backgroundColor: Colors.grey400 },
   dot: { position: 'absolute' },
-  label: { position: 'absolute', textAlign: 'center', fontFamily: systemFontFamily },
+  label: { position: 'absolute', textAlign: 'center', fontFamily: Rendering.systemFont },
   // A white halo keeps the number readable over the line.
   score: {
     textShadowColor: Colors.white,

@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { ImagesDatas } from '../../assets/images_datas';
@@ -13,18 +12,7 @@ import { Wx } from '../../utility/wx';
 import { AppleLoginButton, WxLoginButton } from './login_buttons';
 
 export function LoginPage({ referer }: { referer?: string }) {
-  const [isWxInstalled, setWxInstalled] = useState<boolean>(SignInWays.wechatUnasked);
-
-  useEffect(() => {
-    if (SignInWays.wechatUnasked) return;
-    let alive = true;
-    Wx.isInstalled()
-      .then((installed) => alive && setWxInstalled(installed))
-      .catch(() => {});
-    return () => {
-      alive = false;
-    };
-  }, []);
+  const isWxInstalled = SignInWays.useWechatShown(Wx.isInstalled);
 
   const signIn = async (login: () => Promise<unknown>) => {
     Modal.showLoading();

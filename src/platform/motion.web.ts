@@ -1,3 +1,0 @@
-import type { MotionAdapter } from './motion.types';
-
-export const Motion: MotionAdapter = { nativeDriver: false };

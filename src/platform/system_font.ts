@@ -1,4 +1,0 @@
-import type { SystemFontFamily } from './system_font.types';
-
-// Phones draw text in the system font unless told otherwise.
-export const systemFontFamily: SystemFontFamily = undefined;
