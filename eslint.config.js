@@ -30,6 +30,14 @@ const fileNames = {
   },
 };
 
+// Icons come from our own Material set, which carries only the glyphs the app draws.
+const OUR_ICONS = {
+  regex: '^@expo/vector-icons(/(?!createIconSet$).*)?$',
+  message: 'Draw icons with MaterialIcons from src/components/material_icons.',
+};
+const BY_SUFFIX =
+  'A platform difference goes in an adapter of src/platform, picked by file suffix.';
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -75,18 +83,36 @@ module.exports = defineConfig([
       // Screens reach navigation through router/app_routes, never the page table: a circle
       // through it would leave a page's imports half-run when another page first loads.
       'import/no-cycle': ['error', { ignoreExternal: true }],
-      // Icons come from our own Material set, which carries only the glyphs the app draws.
+      'no-restricted-imports': ['error', { patterns: [OUR_ICONS] }],
+    },
+  },
+  {
+    // Screens and shared views look the same everywhere; only their tests pick a platform.
+    files: ['src/page/**/*.{ts,tsx}', 'src/components/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        { object: 'Platform', property: 'OS', message: BY_SUFFIX },
+        { object: 'Platform', property: 'select', message: BY_SUFFIX },
+      ],
       'no-restricted-imports': [
         'error',
         {
           patterns: [
+            OUR_ICONS,
             {
-              regex: '^@expo/vector-icons(/(?!createIconSet$).*)?$',
-              message: 'Draw icons with MaterialIcons from src/components/material_icons.',
+              regex: '(^|/)app_bar$',
+              message: 'A screen with a title bar is a TitledPage (src/components/titled_page).',
             },
           ],
         },
       ],
     },
+  },
+  {
+    // The frame is where the bar is built.
+    files: ['src/components/titled_page.tsx'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [OUR_ICONS] }] },
   },
 ]);

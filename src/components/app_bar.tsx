@@ -11,15 +11,21 @@ import { ScreenTitles } from '../router/screen_titles';
 import { AppTheme, Colors } from '../theme/app_theme';
 import { MaterialIcons } from './material_icons';
 
+/** White with the faint line under it, white without it, or clear. */
+export type AppBarLook = 'solid' | 'flat' | 'clear';
+
 interface Props {
   title?: string;
   actions?: ReactNode;
   leading?: ReactNode;
-  transparent?: boolean;
+  look?: AppBarLook;
 }
 
-/** The title bar every screen brings: white, centred black title, back arrow when it can pop. */
-export function AppBar({ title, actions, leading, transparent }: Props) {
+/**
+ * The title bar of `TitledPage`: white, centred black title, back arrow when it can pop. Screens
+ * get it through the frame.
+ */
+export function AppBar({ title, actions, leading, look = 'solid' }: Props) {
   const insets = useSafeAreaInsets();
   const route = useRoute();
   useEffect(() => ScreenTitles.report(route.key, title), [route.key, title]);
@@ -35,13 +41,7 @@ export function AppBar({ title, actions, leading, transparent }: Props) {
     </Pressable>
   ) : null;
   return (
-    <View
-      style={[
-        styles.bar,
-        { paddingTop: insets.top },
-        transparent ? styles.transparent : styles.solid,
-      ]}
-    >
+    <View style={[styles.bar, { paddingTop: insets.top }, styles[look]]}>
       <View style={styles.row}>
         <View style={styles.side}>{leading ?? back}</View>
         {/* A bar without a title announces no empty heading. */}
@@ -66,7 +66,8 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: 'rgba(0,0,0,0.12)',
   },
-  transparent: { backgroundColor: 'transparent' },
+  flat: { backgroundColor: Colors.white },
+  clear: { backgroundColor: 'transparent' },
   row: { height: 44, flexDirection: 'row', alignItems: 'center' },
   side: { width: 88, height: '100%', justifyContent: 'center' },
   actions: { alignItems: 'center', flexDirection: 'row', justifyContent: 'flex-end' },

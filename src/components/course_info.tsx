@@ -5,13 +5,13 @@ import type { ZavProgramTrainingVo } from '../model/vo_zav_program_training';
 import type { ZavProgramProd } from '../model/zav_program_prod';
 import { useUserInfo } from '../state/app_state';
 import { Colors } from '../theme/app_theme';
-import { AppBar } from './app_bar';
 import { CardBox } from './card_box';
 import { CourseVideoItem } from './course_video_item';
 import { HtmlView } from './html_view';
 import { LoginButton } from './login_button';
 import { MaterialIcons } from './material_icons';
 import { NetworkImage } from './network_image';
+import { TitledPage } from './titled_page';
 
 interface Props {
   info: ZavProgramTrainingVo;
@@ -71,8 +71,7 @@ export function CourseInfo({ info, onCollect, practised = info.practiceProgress 
   );
 
   return (
-    <View style={styles.page}>
-      <AppBar title={info.ptitle} actions={actions} />
+    <TitledPage title={info.ptitle} actions={actions}>
       <FlatList
         style={styles.body}
         contentContainerStyle={styles.content}
@@ -88,7 +87,7 @@ export function CourseInfo({ info, onCollect, practised = info.practiceProgress 
         ListFooterComponent={<View style={styles.panelEnd} />}
         ListFooterComponentStyle={styles.footer}
       />
-    </View>
+    </TitledPage>
   );
 }
 
@@ -114,7 +113,6 @@ function VideoGap() {
 const videoKey = (video: ZavProgramProd, index: number) => `${video.cid}-${index}`;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.background },
   star: { paddingRight: 10 },
   body: { flex: 1, backgroundColor: Colors.courseCover },
   content: { flexGrow: 1 },

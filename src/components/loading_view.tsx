@@ -1,13 +1,12 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Colors } from '../theme/app_theme';
-import { AppBar } from './app_bar';
+import { TitledPage } from './titled_page';
 
 /** The screen shown while its record is still being fetched. */
 export function LoadingView() {
   return (
-    <View style={styles.page}>
-      <AppBar title="" />
+    <TitledPage title="">
       <View style={styles.body}>
         <ActivityIndicator
           size="small"
@@ -16,12 +15,11 @@ export function LoadingView() {
           style={styles.spinner}
         />
       </View>
-    </View>
+    </TitledPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.background },
   body: { flex: 1, alignItems: 'center' },
   // The small indicator is 20 across (radius 10), grey as on iOS.
   spinner: { marginTop: 100 },

@@ -40,4 +40,6 @@ export const A11yProps = {
   preview: {},
   /** On the drawing inside a control whose label says it in full. */
   spokenByParent: {},
+  /** On a control that steps with the arrow keys; phones step it with accessibility actions. */
+  keyStepped: {},
 } satisfies A11yPropSet;

@@ -31,4 +31,6 @@ export interface A11yPropSet {
   preview: object;
   /** On the drawing inside a control whose label says it in full. */
   spokenByParent: object;
+  /** On a control that steps with the arrow keys (a browser has no accessibility actions). */
+  keyStepped: object;
 }

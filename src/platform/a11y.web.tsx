@@ -131,6 +131,8 @@ export const A11yProps = {
   preview: { tabIndex: -1, 'aria-hidden': true },
   // Screen readers take the control's label; the short visible form would only contradict it.
   spokenByParent: { 'aria-hidden': true },
+  // A keyboard stop, so the arrow keys reach it.
+  keyStepped: { focusable: true },
 } as const satisfies A11yPropSet;
 
 const styles = StyleSheet.create({

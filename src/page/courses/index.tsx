@@ -5,7 +5,7 @@ import { TabBar, TabView } from 'react-native-tab-view';
 
 import { AppApi } from '../../api';
 import { ImagesDatas } from '../../assets/images_datas';
-import { AppBar } from '../../components/app_bar';
+import { TitledPage } from '../../components/titled_page';
 import { ZavClassification } from '../../model/zav_classification';
 import { InertView } from '../../platform/a11y';
 import { keptList, useLoad } from '../../router/use_load';
@@ -40,8 +40,7 @@ export function CoursesPage() {
   }));
 
   return (
-    <View style={styles.page}>
-      <AppBar title="训练课程" />
+    <TitledPage title="训练课程">
       {routes.length > 0 && (
         <TabView
           navigationState={{ index, routes }}
@@ -74,7 +73,7 @@ export function CoursesPage() {
           )}
         />
       )}
-    </View>
+    </TitledPage>
   );
 }
 
@@ -109,7 +108,6 @@ function TabLabel({
 const MARK = { width: 96 / 4, height: 32 / 4 };
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.background },
   scene: { flex: 1 },
   tabBar: {
     backgroundColor: Colors.white,

@@ -4,8 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ImagesDatas } from '../../assets/images_datas';
-import { AppBar } from '../../components/app_bar';
 import { LoginButton } from '../../components/login_button';
+import { TitledPage } from '../../components/titled_page';
 import { AppRouter } from '../../router/app_router';
 import { Colors } from '../../theme/app_theme';
 import { Modal } from '../../utility/modal';
@@ -18,16 +18,20 @@ export function FaceCoverPage() {
   // As a tab the bar below holds the safe area; as a screen of its own the page does.
   const bottomInset = AppRouter.hasRouteBelow(route.key) ? insets.bottom : 0;
   return (
-    <View style={styles.page}>
-      <Image
-        accessibilityLabel=""
-        source={ImagesDatas.faceCover}
-        style={StyleSheet.absoluteFill}
-        contentFit="cover"
-        contentPosition="top center"
-        accessible={false}
-      />
-      <AppBar transparent />
+    <TitledPage
+      bar="clear"
+      background={Colors.faceCoverGround}
+      backdrop={
+        <Image
+          accessibilityLabel=""
+          source={ImagesDatas.faceCover}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+          contentPosition="top center"
+          accessible={false}
+        />
+      }
+    >
       <View style={[styles.bottom, { paddingBottom: 30 + bottomInset }]}>
         <LoginButton onPress={FaceCoverPage.onTap}>
           <View style={styles.button}>
@@ -35,14 +39,13 @@ export function FaceCoverPage() {
           </View>
         </LoginButton>
       </View>
-    </View>
+    </TitledPage>
   );
 }
 
 FaceCoverPage.onTap = (): Promise<void> => Modal.showPopup(<SelectImage />);
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.faceCoverGround },
   bottom: { position: 'absolute', left: 30, right: 30, bottom: 0 },
   button: {
     height: 50,

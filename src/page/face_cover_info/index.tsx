@@ -56,7 +56,7 @@ export function FaceCoverInfoPage({
     setOpacity(appBarOpacity(event.nativeEvent.contentOffset.y));
 
   return (
-    <View style={styles.page}>
+    <TitledPage bar="over" header={<ReportAppBar opacity={opacity} top={insets.top} />}>
       <ScrollView
         testID="report-scroll"
         onScroll={onScroll}
@@ -71,8 +71,7 @@ export function FaceCoverInfoPage({
           <FaceCoverInfoSkin info={info.photoVo} />
         </View>
       </ScrollView>
-      <ReportAppBar opacity={opacity} top={insets.top} />
-    </View>
+    </TitledPage>
   );
 }
 
@@ -130,7 +129,6 @@ function ReportAppBar({ opacity, top }: { opacity: number; top: number }) {
 const whiteWithAlpha = (alpha: number) => `${Colors.white}${alpha.toString(16).padStart(2, '0')}`;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.background },
   missing: { flex: 1, justifyContent: 'center' },
   card: {
     margin: 15,
@@ -141,14 +139,7 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.white,
     boxShadow: '0 2px 10px rgba(0, 0, 0, 0.06)',
   },
-  bar: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    flexDirection: 'row',
-    alignItems: 'flex-end',
-  },
+  bar: { flexDirection: 'row', alignItems: 'flex-end' },
   back: { width: 88, height: 44, paddingLeft: 16, justifyContent: 'center' },
   disc: {
     width: 24,

@@ -1,11 +1,12 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppApi } from '../../api';
 import type { PhotoVo } from '../../model/vo_photo';
 import { ZavFaceLog } from '../../model/zav_face_log';
+import { Rendering } from '../../platform/rendering';
 import { AppRoutes } from '../../router/app_routes';
 import { AppRouterPushType } from '../../router/app_router';
 import { type Screen, useScreen } from '../../router/use_screen';
@@ -142,7 +143,7 @@ export function ScanBand() {
       toValue: y,
       duration: SWEEP_MS,
       easing: Easing.linear,
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: Rendering.nativeDriver,
     });
     glide.start(({ finished }) => {
       if (!finished) return;

@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Dimensions, Platform, processColor, StyleSheet } from 'react-native';
+import { Dimensions, processColor, StyleSheet } from 'react-native';
 
 import { AppApi } from '../../api';
 import { PhotoVo } from '../../model/vo_photo';
 import { ZavFaceLog } from '../../model/zav_face_log';
+import { Rendering } from '../../platform/rendering';
 import { AppRouter, navigationRef } from '../../router/app_router';
 import { BackRequests } from '../../router/back_handler';
 import { ApiResult } from '../../utility/request';
@@ -52,8 +53,8 @@ describe('the scanning band', () => {
   };
 
   test('glides 3 s each way between 120 above the top and 120 below the bottom; colours swap at each turn', async () => {
-    // The browser has no native driver, so the offset can be read as it moves.
-    jest.replaceProperty(Platform, 'OS', 'web');
+    // Off the native driver, as in the browser, the offset can be read as it moves.
+    jest.replaceProperty(Rendering, 'nativeDriver', false);
     await render(<ScanBand />);
     const steps: [number, number, unknown[]][] = [
       [0, -120, [clear, primary]],

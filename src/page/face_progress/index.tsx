@@ -3,9 +3,9 @@ import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppApi } from '../../api';
-import { AppBar } from '../../components/app_bar';
 import { LoadFailure } from '../../components/load_failure';
 import { LoadingView } from '../../components/loading_view';
+import { TitledPage } from '../../components/titled_page';
 import { FINDING_SECTIONS } from '../../config/face_findings';
 import type { ZavFaceLog } from '../../model/zav_face_log';
 import { RefreshControl } from '../../platform/refresh_control';
@@ -49,8 +49,7 @@ export function FaceProgressPage() {
 
   if (!settled) return <LoadingView />;
   return (
-    <View style={styles.page}>
-      <AppBar title="我的变化" />
+    <TitledPage title="我的变化">
       <ScrollView
         testID="face-progress"
         contentContainerStyle={styles.body}
@@ -62,7 +61,7 @@ export function FaceProgressPage() {
           <Content logs={data} />
         )}
       </ScrollView>
-    </View>
+    </TitledPage>
   );
 }
 
@@ -190,7 +189,6 @@ function Card({ title, children }: { title?: string; children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.background },
   body: { padding: 15, gap: 15, flexGrow: 1 },
   card: { backgroundColor: Colors.white, borderRadius: 8, padding: 15 },
   cardHead: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { Rendering } from '../../platform/rendering';
 import { Colors } from '../../theme/app_theme';
 import { chartLabel, labelledIndices } from './progress';
 
@@ -18,8 +19,6 @@ const BOTTOM = 28;
 const labelGap = (dates: readonly string[]) =>
   Math.max(40, ...dates.map((date) => date.length * 5.5 + 10));
 const LINE = 2;
-// The labels keep the chart's own font in the browser.
-const FONT = Platform.OS === 'web' ? 'system-ui, sans-serif' : undefined;
 
 /** Scores over time: one point per analysis, the newest in the primary colour. */
 export function ScoreChart({ points }: { points: readonly ScorePoint[] }) {
@@ -157,7 +156,7 @@ const styles = StyleSheet.create({
   },
   segment: { position: 'absolute', height: LINE, backgroundColor: Colors.grey400 },
   dot: { position: 'absolute' },
-  label: { position: 'absolute', textAlign: 'center', fontFamily: FONT },
+  label: { position: 'absolute', textAlign: 'center', fontFamily: Rendering.systemFont },
   // A white halo keeps the number readable over the line.
   score: {
     textShadowColor: Colors.white,

@@ -5,10 +5,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppApi } from '../../api';
 import { ImagesDatas } from '../../assets/images_datas';
-import { AppBar } from '../../components/app_bar';
 import { CardBox } from '../../components/card_box';
 import { LoadFailure, Spinner } from '../../components/load_failure';
 import { LoadingView } from '../../components/loading_view';
+import { TitledPage } from '../../components/titled_page';
 import type { ZavFaceLog } from '../../model/zav_face_log';
 import { AppRoutes } from '../../router/app_routes';
 import { useLoad } from '../../router/use_load';
@@ -37,8 +37,7 @@ export function FaceRecordPage() {
 
   if (!settled) return <LoadingView />;
   return (
-    <View style={styles.page}>
-      <AppBar title="面部记录" actions={<ProgressAction />} />
+    <TitledPage title="面部记录" actions={<ProgressAction />} background={Colors.white}>
       {/* The add button stays whatever the list's fate: a new analysis needs no old one. */}
       <FaceRecordList
         records={data ?? []}
@@ -50,7 +49,7 @@ export function FaceRecordPage() {
           )
         }
       />
-    </View>
+    </TitledPage>
   );
 }
 
@@ -124,7 +123,6 @@ function AddButton() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.white },
   list: { flex: 1 },
   content: { padding: MARGIN },
   row: { flexDirection: 'row', gap: GAP },

@@ -1,14 +1,13 @@
 import { useEffect, useState } from 'react';
-import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { FlatList, useWindowDimensions } from 'react-native';
 
-import { AppBar } from '../../components/app_bar';
 import { CourseItem } from '../../components/course_item';
 import { LoadFailure, StaleNotice } from '../../components/load_failure';
+import { TitledPage } from '../../components/titled_page';
 import { ZavBanners } from '../../model/zav_banners';
 import { ZavProgramTrainingVo } from '../../model/vo_zav_program_training';
 import { RefreshControl } from '../../platform/refresh_control';
 import { keptList, useLoad } from '../../router/use_load';
-import { Colors } from '../../theme/app_theme';
 import { BannerView } from './banner_view';
 import { CourseCard, CourseDivider } from './course_card';
 import { HomeData } from './home_data';
@@ -56,8 +55,7 @@ export function HomePage() {
   // The list is there from the first frame and the cards keep their places in it: an answer
   // only fills them, so nothing a finger is on moves or is built anew.
   return (
-    <View style={styles.page}>
-      <AppBar title="欢迎来到悦颜轻练" />
+    <TitledPage title="欢迎来到悦颜轻练">
       {listBuilt && (
         <FlatList
           testID="home-list"
@@ -89,12 +87,8 @@ export function HomePage() {
           refreshControl={<RefreshControl refreshing={false} onRefresh={getData} />}
         />
       )}
-    </View>
+    </TitledPage>
   );
 }
 
 const EMPTY: never[] = [];
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.background },
-});

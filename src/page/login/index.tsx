@@ -1,8 +1,8 @@
-import { useEffect, useState } from 'react';
-import { Image, Platform, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { ImagesDatas } from '../../assets/images_datas';
-import { AppBar } from '../../components/app_bar';
+import { TitledPage } from '../../components/titled_page';
+import { SignInWays } from '../../platform/sign_in_ways';
 import { AppRouter, AppRouterPushType } from '../../router/app_router';
 import { ROOT_ROUTE } from '../../router/route_args';
 import { AppState } from '../../state/app_state';
@@ -13,18 +13,7 @@ import { Wx } from '../../utility/wx';
 import { AppleLoginButton, WxLoginButton } from './login_buttons';
 
 export function LoginPage({ referer }: { referer?: string }) {
-  const [isWxInstalled, setWxInstalled] = useState(Platform.OS === 'android');
-
-  useEffect(() => {
-    if (Platform.OS === 'android') return;
-    let alive = true;
-    Wx.isInstalled()
-      .then((installed) => alive && setWxInstalled(installed))
-      .catch(() => {});
-    return () => {
-      alive = false;
-    };
-  }, []);
+  const isWxInstalled = SignInWays.useWechatShown(Wx.isInstalled);
 
   const signIn = async (login: () => Promise<unknown>) => {
     Modal.showLoading();
@@ -41,9 +30,12 @@ export function LoginPage({ referer }: { referer?: string }) {
   };
 
   return (
-    <View style={styles.page} testID="login-page">
-      <Image source={ImagesDatas.loginBg} style={styles.background} resizeMode="cover" />
-      <AppBar transparent />
+    <TitledPage
+      bar="clear"
+      background={Colors.white}
+      backdrop={<Image source={ImagesDatas.loginBg} style={styles.background} resizeMode="cover" />}
+      testID="login-page"
+    >
       <View style={styles.body}>
         <Image source={ImagesDatas.logo} style={styles.logo} accessibilityLabel="悦颜轻练" />
         <Text style={styles.welcome}>欢迎使用</Text>
@@ -51,12 +43,10 @@ export function LoginPage({ referer }: { referer?: string }) {
         <View style={styles.bar} />
         <View style={styles.buttons}>
           {isWxInstalled && <WxLoginButton onPress={() => signIn(AppState.wxLogin)} />}
-          {Platform.OS === 'ios' && (
-            <AppleLoginButton onPress={() => signIn(AppState.appleLogin)} />
-          )}
+          {SignInWays.apple && <AppleLoginButton onPress={() => signIn(AppState.appleLogin)} />}
         </View>
       </View>
-    </View>
+    </TitledPage>
   );
 }
 
@@ -68,7 +58,6 @@ async function leave(referer: string | undefined): Promise<unknown> {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.white },
   background: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   body: { flex: 1, alignItems: 'center', paddingHorizontal: 30, paddingTop: 60 },
   logo: { width: 72, height: 72, borderRadius: 16 },

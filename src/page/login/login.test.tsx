@@ -65,13 +65,13 @@ test('a failed sign-in shows its text and the screen stays', async () => {
   expect(stackNames()).toEqual(['/root', '/login']);
 });
 
-test.each([
-  ['ios', true, true],
-  ['android', false, false],
-] as const)('on %s: Apple button %s, WeChat SDK asked %s', async (os, apple, asked) => {
+// The suite runs under iOS and under Android, each with that platform's files.
+const WAYS = { ios: { apple: true, asked: true }, android: { apple: false, asked: false } };
+
+test(`on ${Platform.OS}: the Apple button and the WeChat SDK's answer as the platform has them`, async () => {
+  const { apple, asked } = WAYS[Platform.OS as keyof typeof WAYS];
   const installed = jest.requireMock('../../utility/wx').Wx.isInstalled as jest.Mock;
   installed.mockClear();
-  jest.replaceProperty(Platform, 'OS', os);
   await renderAppAtRoot();
   await openLogin();
   expect(await screen.findByText('微信一键授权登录')).toBeTruthy();

@@ -3,10 +3,10 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ImagesDatas } from '../../assets/images_datas';
-import { AppBar } from '../../components/app_bar';
 import { StaleNotice } from '../../components/load_failure';
 import { Cell } from '../../components/cell';
 import { MaterialIcons } from '../../components/material_icons';
+import { TitledPage } from '../../components/titled_page';
 import { QqConfig } from '../../config/qq_config';
 import { AppRoutes } from '../../router/app_routes';
 import { RefreshControl } from '../../platform/refresh_control';
@@ -41,7 +41,21 @@ export function MePage() {
   };
 
   return (
-    <View style={styles.page}>
+    // The content runs up behind the clear bar.
+    <TitledPage
+      bar="over"
+      actions={
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="设置"
+          hitSlop={8}
+          onPress={AppRoutes.toSet}
+          style={styles.action}
+        >
+          <MaterialIcons name="settings" size={24} color={AppTheme.appBarTheme.foregroundColor} />
+        </Pressable>
+      }
+    >
       <ScrollView
         style={styles.list}
         testID="me-list"
@@ -72,35 +86,12 @@ export function MePage() {
           />
         </View>
       </ScrollView>
-      <View style={styles.bar} pointerEvents="box-none">
-        <AppBar
-          transparent
-          actions={
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="设置"
-              hitSlop={8}
-              onPress={AppRoutes.toSet}
-              style={styles.action}
-            >
-              <MaterialIcons
-                name="settings"
-                size={24}
-                color={AppTheme.appBarTheme.foregroundColor}
-              />
-            </Pressable>
-          }
-        />
-      </View>
-    </View>
+    </TitledPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.background },
   list: { flex: 1 },
-  // The content runs up behind the transparent bar.
-  bar: { position: 'absolute', top: 0, left: 0, right: 0 },
   action: { paddingHorizontal: 16, height: '100%', justifyContent: 'center' },
   gap: { height: 10 },
   block: { backgroundColor: Colors.white },

@@ -1,7 +1,6 @@
 import type { ReactElement } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppBar } from '../../components/app_bar';
 import { MaterialIcons } from '../../components/material_icons';
 import { RefreshControl } from '../../platform/refresh_control';
 import { CardBox } from '../../components/card_box';
@@ -9,6 +8,7 @@ import { CourseItem } from '../../components/course_item';
 import { Empty } from '../../components/empty';
 import { LoadFailure } from '../../components/load_failure';
 import { LoginButton } from '../../components/login_button';
+import { TitledPage } from '../../components/titled_page';
 import type { AKustListVo } from '../../model/vo_a_kust_list';
 import type { ZavProgramTrainingVo } from '../../model/vo_zav_program_training';
 import { AppRoutes } from '../../router/app_routes';
@@ -99,21 +99,20 @@ export function PlanPage() {
   };
 
   return (
-    <View style={styles.page}>
-      <AppBar
-        title="计划"
-        leading={<Text style={styles.today}>{plan.toDay}</Text>}
-        actions={
-          <Pressable
-            accessibilityRole="button"
-            hitSlop={8}
-            onPress={() => void AppRoutes.toPracticeCalendar()}
-            style={styles.calendar}
-          >
-            <Text style={styles.calendarText}>练习日历</Text>
-          </Pressable>
-        }
-      />
+    <TitledPage
+      title="计划"
+      leading={<Text style={styles.today}>{plan.toDay}</Text>}
+      actions={
+        <Pressable
+          accessibilityRole="button"
+          hitSlop={8}
+          onPress={() => void AppRoutes.toPracticeCalendar()}
+          style={styles.calendar}
+        >
+          <Text style={styles.calendarText}>练习日历</Text>
+        </Pressable>
+      }
+    >
       <FlatList
         data={rows}
         renderItem={renderRow}
@@ -123,7 +122,7 @@ export function PlanPage() {
         style={styles.list}
         testID="plan-list"
       />
-    </View>
+    </TitledPage>
   );
 }
 
@@ -197,7 +196,6 @@ function PlanCard({ planList, failure, onRetry, onAdd, onDeleted }: PlanCardProp
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.background },
   list: { flex: 1 },
   today: { paddingLeft: 16, fontSize: 14, color: Colors.text },
   calendar: { paddingHorizontal: 16, height: '100%', justifyContent: 'center' },

@@ -4,11 +4,10 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 import type { SceneRendererProps } from 'react-native-tab-view';
 import { TabView } from 'react-native-tab-view';
 
-import { AppBar } from '../../components/app_bar';
+import { TitledPage } from '../../components/titled_page';
 import type { ZavProgramTrainingVo } from '../../model/vo_zav_program_training';
 import { InertView } from '../../platform/a11y';
 import { useUserInfo } from '../../state/app_state';
-import { Colors } from '../../theme/app_theme';
 import { Courses } from './courses';
 import { HeaderPicture } from './header_picture';
 import { Introduce } from './introduce';
@@ -53,11 +52,7 @@ export function SchemeInfoPage({ info }: { id: number; info: ZavProgramTrainingV
   );
 
   return (
-    <View style={styles.page}>
-      {/* A flat bar: white, without the usual line under it. */}
-      <View style={styles.bar}>
-        <AppBar title={info.ptitle} transparent />
-      </View>
+    <TitledPage title={info.ptitle} bar="flat">
       <ScrollView
         style={styles.body}
         stickyHeaderIndices={[1]}
@@ -82,7 +77,7 @@ export function SchemeInfoPage({ info }: { id: number; info: ZavProgramTrainingV
           />
         </View>
       </ScrollView>
-    </View>
+    </TitledPage>
   );
 }
 
@@ -98,7 +93,5 @@ function PositionOut({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.background },
-  bar: { backgroundColor: Colors.white, zIndex: 1 },
   body: { flex: 1 },
 });

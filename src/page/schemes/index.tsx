@@ -1,14 +1,13 @@
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { AppApi } from '../../api';
-import { AppBar } from '../../components/app_bar';
 import { LoadFailure, Spinner, StaleNotice } from '../../components/load_failure';
 import { LoadingView } from '../../components/loading_view';
 import { SchemeItem } from '../../components/scheme_item';
+import { TitledPage } from '../../components/titled_page';
 import { ZavProgramTrainingVo } from '../../model/vo_zav_program_training';
 import { keptList, useLoad } from '../../router/use_load';
 import { useScreen } from '../../router/use_screen';
-import { Colors } from '../../theme/app_theme';
 import { failureText } from '../../utility/failure';
 import { Modal } from '../../utility/modal';
 
@@ -22,8 +21,7 @@ export function SchemesPage({ isSelect }: { isSelect?: boolean }) {
 
   if (!settled) return <LoadingView />;
   return (
-    <View style={styles.page}>
-      <AppBar title="全部训练方案" />
+    <TitledPage title="全部训练方案">
       {stale && <StaleNotice />}
       <FlatList
         style={styles.list}
@@ -47,7 +45,7 @@ export function SchemesPage({ isSelect }: { isSelect?: boolean }) {
         )}
         ItemSeparatorComponent={Gap}
       />
-    </View>
+    </TitledPage>
   );
 }
 
@@ -60,7 +58,6 @@ function Gap() {
 const schemeKey = (scheme: ZavProgramTrainingVo, index: number) => `${scheme.programId}-${index}`;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.background },
   list: { flex: 1 },
   content: { paddingVertical: 15 },
   item: { paddingHorizontal: 15 },

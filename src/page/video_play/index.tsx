@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { useVideoPlayer, VideoView } from 'expo-video';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -101,8 +101,9 @@ export function VideoPlayPage({ info }: { info: ZavProgramProd }) {
 
   const togglePlayback = () => (controller.playing ? pause() : play());
 
-  // Opening: full screen first, then load, play and report once.
-  useEffect(() => {
+  // Opening: full screen first, then load, play and report once. The player lives exactly as
+  // long as the screen: the opening runs once, with what the screen opened with.
+  const open = useEffectEvent(() => {
     // `isFullScreen` starts true: only the platform has to follow.
     enterFullScreen();
     const subscriptions = [
@@ -161,9 +162,8 @@ export function VideoPlayPage({ info }: { info: ZavProgramProd }) {
       // However the screen went, the screens below are portrait with their system bars.
       if (fullScreen.current) Orientation.leaveFullScreen().catch(() => {});
     };
-    // Runs once per opening; the player lives exactly as long as the screen.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
+  useEffect(() => open(), []);
 
   // Light system-bar text over the black title bar, once it shows in portrait.
   useFocusEffect(

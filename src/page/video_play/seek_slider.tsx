@@ -1,6 +1,7 @@
 import Slider from '@react-native-community/slider';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { A11yProps } from '../../platform/a11y';
 import { Colors } from '../../theme/app_theme';
 import { DurationExtension } from '../../utility/extension';
 
@@ -40,7 +41,7 @@ export function SeekSlider({ value, total, onDragStart, onDrag, onSeek }: Props)
     <View
       style={styles.box}
       accessible
-      focusable={Platform.OS === 'web'}
+      {...A11yProps.keyStepped}
       {...keys}
       accessibilityRole="adjustable"
       accessibilityLabel="播放进度"
