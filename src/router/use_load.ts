@@ -83,7 +83,7 @@ export function useLoad<T>(load: () => Promise<T>, options: LoadOptions<T> = {})
       offline.current = false;
       apply({ data, failure: null, stale: false, settled: true });
       current.onLoad?.(data);
-      if (current.keep) LastSeen.write(current.keep.key, data).catch(() => {});
+      if (current.keep) keepAfterFrame(current.keep.key, data);
     } catch (failure) {
       if (mine !== serial.current) return;
       offline.current = isUnanswered(failure);
@@ -123,6 +123,16 @@ export function useLoad<T>(load: () => Promise<T>, options: LoadOptions<T> = {})
   );
 
   return { ...state, reload };
+}
+
+// Writing a long answer down (its JSON text) costs about what reading it did: it waits until
+// the frame that shows the answer has been drawn.
+function keepAfterFrame(key: string, data: unknown) {
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      LastSeen.write(key, data).catch(() => {});
+    }),
+  );
 }
 
 async function readKept<T>(keep: Kept<T>): Promise<T | undefined> {
