@@ -125,14 +125,12 @@ export function useLoad<T>(load: () => Promise<T>, options: LoadOptions<T> = {})
   return { ...state, reload };
 }
 
-// Writing a long answer down (its JSON text) costs about what reading it did: it waits until
-// the frame that shows the answer has been drawn.
+// Writing a long answer down (its JSON text) costs about what reading it did: it waits until the
+// app is idle, once the frame that shows the answer is drawn.
 function keepAfterFrame(key: string, data: unknown) {
-  requestAnimationFrame(() =>
-    setTimeout(() => {
-      LastSeen.write(key, data).catch(() => {});
-    }),
-  );
+  const write = () => void LastSeen.write(key, data).catch(() => {});
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(write, { timeout: 2000 });
+  else requestAnimationFrame(() => setTimeout(write));
 }
 
 async function readKept<T>(keep: Kept<T>): Promise<T | undefined> {
