@@ -76,7 +76,7 @@ test('the network back after a load it failed fetches again, and the answer is k
   await act(async () => changed({ isConnected: true }));
   expect(load).toHaveBeenCalledTimes(2);
   expect(result.current.data).toEqual(['fresh']);
-  // Written down once the answer's frame is drawn.
+  // Written down once the app is idle.
   await waitFor(async () =>
     expect(await AsyncStorage.getItem('lastSeen:1:test')).toBe('["fresh"]'),
   );

@@ -83,7 +83,7 @@ export function useLoad<T>(load: () => Promise<T>, options: LoadOptions<T> = {})
       offline.current = false;
       apply({ data, failure: null, stale: false, settled: true });
       current.onLoad?.(data);
-      if (current.keep) keepAfterFrame(current.keep.key, data);
+      if (current.keep) keepWhenIdle(current.keep.key, data);
     } catch (failure) {
       if (mine !== serial.current) return;
       offline.current = isUnanswered(failure);
@@ -127,7 +127,7 @@ export function useLoad<T>(load: () => Promise<T>, options: LoadOptions<T> = {})
 
 // Writing a long answer down (its JSON text) costs about what reading it did: it waits until the
 // app is idle, once the frame that shows the answer is drawn.
-function keepAfterFrame(key: string, data: unknown) {
+function keepWhenIdle(key: string, data: unknown) {
   const write = () => void LastSeen.write(key, data).catch(() => {});
   if (typeof requestIdleCallback === 'function') requestIdleCallback(write, { timeout: 2000 });
   else requestAnimationFrame(() => setTimeout(write));
