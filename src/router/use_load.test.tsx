@@ -1,6 +1,6 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, renderHook } from '@testing-library/react-native';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { deferred } from '../test/render_app';
 import { ApiResult } from '../utility/request';
@@ -76,5 +76,8 @@ test('the network back after a load it failed fetches again, and the answer is k
   await act(async () => changed({ isConnected: true }));
   expect(load).toHaveBeenCalledTimes(2);
   expect(result.current.data).toEqual(['fresh']);
-  await expect(AsyncStorage.getItem('lastSeen:1:test')).resolves.toBe('["fresh"]');
+  // Written down once the app is idle.
+  await waitFor(async () =>
+    expect(await AsyncStorage.getItem('lastSeen:1:test')).toBe('["fresh"]'),
+  );
 });

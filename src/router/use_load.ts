@@ -83,7 +83,7 @@ export function useLoad<T>(load: () => Promise<T>, options: LoadOptions<T> = {})
       offline.current = false;
       apply({ data, failure: null, stale: false, settled: true });
       current.onLoad?.(data);
-      if (current.keep) LastSeen.write(current.keep.key, data).catch(() => {});
+      if (current.keep) keepWhenIdle(current.keep.key, data);
     } catch (failure) {
       if (mine !== serial.current) return;
       offline.current = isUnanswered(failure);
@@ -123,6 +123,14 @@ export function useLoad<T>(load: () => Promise<T>, options: LoadOptions<T> = {})
   );
 
   return { ...state, reload };
+}
+
+// Writing a long answer down (its JSON text) costs about what reading it did: it waits until the
+// app is idle, once the frame that shows the answer is drawn.
+function keepWhenIdle(key: string, data: unknown) {
+  const write = () => void LastSeen.write(key, data).catch(() => {});
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(write, { timeout: 2000 });
+  else requestAnimationFrame(() => setTimeout(write));
 }
 
 async function readKept<T>(keep: Kept<T>): Promise<T | undefined> {

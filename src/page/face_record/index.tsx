@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import type { ReactElement } from 'react';
+import { type ReactElement, useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -60,13 +60,13 @@ function FaceRecordList({
   records: ZavFaceLog[];
   instead: ReactElement | null;
 }) {
-  const { width } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const inner = width - MARGIN * 2;
   const large = cellSize(inner, 2, 213 / 160);
   const small = cellSize(inner, 3, 133 / 100);
   const first = records.slice(0, 2);
-  const rest = records.slice(2);
+  const rows = useMemo(() => chunk(records.slice(2), 3), [records]);
 
   const largeGrid = (
     <View key="large" style={styles.row}>
@@ -76,13 +76,15 @@ function FaceRecordList({
     </View>
   );
   // The small grid is the list itself (virtualised); the strip goes where it starts.
-  const cardBoxs = rest.length > 0 ? [largeGrid, <View key="small" />] : [largeGrid];
+  const cardBoxs = rows.length > 0 ? [largeGrid, <View key="small" />] : [largeGrid];
 
   return (
     <FlatList
       style={styles.list}
       contentContainerStyle={[styles.content, { paddingBottom: MARGIN + insets.bottom }]}
-      data={chunk(rest, 3)}
+      data={rows}
+      // A screenful of rows first, the rest in later frames.
+      initialNumToRender={Math.ceil(height / (small.height + GAP))}
       keyExtractor={(row, index) => `${row[0].bid}-${index}`}
       ListHeaderComponent={
         first.length > 0 ? <>{CardBox.divideCardBoxs(cardBoxs, { height: GAP })}</> : instead
