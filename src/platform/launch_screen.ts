@@ -9,4 +9,6 @@ export const LaunchScreen = {
   hide(): void {
     hide();
   },
+  // The bundled picture is on the device already.
+  picture: () => null,
 } satisfies LaunchScreenAdapter;

@@ -20,7 +20,7 @@ export function LaunchPage() {
   return (
     <View style={styles.page}>
       <Image
-        source={ImagesDatas.launchBg}
+        source={LaunchScreen.picture() ?? ImagesDatas.launchBg}
         style={styles.image}
         resizeMode="cover"
         // The system's launch screen gives way once this one has drawn, or could not.

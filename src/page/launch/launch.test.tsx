@@ -21,7 +21,7 @@ jest.mock('../../api', () =>
 
 const mockHide = jest.fn<void, []>();
 jest.mock('../../platform/launch_screen', () => ({
-  LaunchScreen: { hold: () => {}, hide: () => mockHide() },
+  LaunchScreen: { hold: () => {}, hide: () => mockHide(), picture: () => null },
 }));
 
 beforeEach(async () => {
