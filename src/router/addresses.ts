@@ -60,7 +60,10 @@ export const Addresses = {
       const { referer } = target.args;
       return typeof referer === 'string' ? Addresses.linked(referer) : null;
     }
-    if (!AppRouter.isGuarded(target.name) || AppState.isLogin()) return target;
+    const needsSession =
+      AppRouter.isGuarded(target.name) ||
+      (routeFacts[target.name]?.ownRecord && target.args.info == null);
+    if (!needsSession || AppState.isLogin()) return target;
     return { name: LOGIN_ROUTE, args: { referer: Addresses.of(target.name, target.args) } };
   },
 

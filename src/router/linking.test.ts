@@ -56,14 +56,27 @@ describe('an address from outside opens the root tabs and the screen it names', 
     expect(stackFor(address)).toEqual(stack);
   });
 
-  test('a guarded screen goes through the login screen while signed out, and opens signed in', () => {
-    expect(stackFor('/faceRceord')).toEqual([
-      root(),
-      { name: '/login', args: { referer: '/faceRceord' } },
-    ]);
+  test.each([
+    ['a guarded screen', '/faceRceord', { name: '/faceRceord', args: {} }],
+    [
+      "a report, the account's own record",
+      '/FaceCoverInfo?id=5',
+      {
+        name: '/FaceCoverInfo',
+        args: { id: 5 },
+      },
+    ],
+  ])(
+    '%s goes through the login screen while signed out, and opens signed in',
+    (_, address, shown) => {
+      expect(stackFor(address)).toEqual([root(), { name: '/login', args: { referer: address } }]);
+      AppState.setUserInfo(ZavBoxUserVo.fromJson(fixtures.user));
+      expect(stackFor(address)).toEqual([root(), shown]);
+    },
+  );
+
+  test('signed in, the login screen is done: its referer, or the tabs', () => {
     AppState.setUserInfo(ZavBoxUserVo.fromJson(fixtures.user));
-    expect(stackFor('/faceRceord')).toEqual([root(), { name: '/faceRceord', args: {} }]);
-    // The login screen is done once signed in: its referer, or the tabs.
     expect(stackFor('/login?referer=%2Fqa')).toEqual([root(), { name: '/qa', args: {} }]);
     expect(stackFor('/login')).toEqual([root()]);
   });

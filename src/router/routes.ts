@@ -46,6 +46,8 @@ export interface RouteFacts<
   rebuild?: (args: U) => Promise<R | null>;
   /** Whether these arguments name a stored record at all (without one nothing is fetched). */
   stored?: (args: S) => boolean;
+  /** The record an address names is the account's own: signed out, the login screen comes first. */
+  ownRecord?: true;
   /** Where an address that cannot open this screen lands instead. */
   beneath?: string;
   /** No link handed over by the service may name it. */
@@ -163,6 +165,7 @@ export const Routes = {
     // Id 0 is an analysis just made on the device, never one the service can hand back.
     open: (query) => ((int(query.id) ?? 0) > 0 ? { id: query.id } : null),
     stored: (args) => (int(args.id) ?? 0) > 0,
+    ownRecord: true,
     rebuild: async (args) => {
       const logs: ZavFaceLog[] = await AppApi.getMyFaceLogs();
       const info = logs.find((log) => log.bid === args.id);

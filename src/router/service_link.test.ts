@@ -51,8 +51,14 @@ describe('a banner opens what the browser opens from the same address', () => {
     ['/faceCover', false, '/faceCover', top('/faceCover')],
     ['/root?tab=plan', false, 'tab plan', top('/root', { tab: 'plan' })],
     ['/root', false, 'tab undefined', top('/root')],
-    ['/FaceCoverInfo?id=12', false, '/FaceCoverInfo?id=12', top('/FaceCoverInfo', { id: 12 })],
-    // Guarded: through sign-in, which opens the screen next.
+    ['/FaceCoverInfo?id=12', true, '/FaceCoverInfo?id=12', top('/FaceCoverInfo', { id: 12 })],
+    // Guarded, or the account's own record: through sign-in, which opens the screen next.
+    [
+      '/FaceCoverInfo?id=12',
+      false,
+      `/login?referer=${q('/FaceCoverInfo?id=12')}`,
+      login('/FaceCoverInfo?id=12'),
+    ],
     ['/feedback', false, `/login?referer=${q('/feedback')}`, login('/feedback')],
     ['/faceRceord', false, `/login?referer=${q('/faceRceord')}`, login('/faceRceord')],
     ['/faceProgress', false, `/login?referer=${q('/faceProgress')}`, login('/faceProgress')],
