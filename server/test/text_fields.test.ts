@@ -1,3 +1,7 @@
+import { join } from 'node:path';
+
+import Database from 'better-sqlite3';
+
 import { call, signIn, startTestServer, type TestServer } from './helpers';
 
 let server: TestServer;
@@ -52,6 +56,23 @@ describe('feedback is judged by what it shows', () => {
     ['31 characters', JSON.stringify('1'.repeat(31)), 400, '联系方式不能超过30字'],
   ])('the contact: %s: %d', async (_case, provide, status, msg) => {
     expect(await feedback('"很好用"', provide)).toMatchObject({ status, msg });
+  });
+
+  test('a contact of joiners and spaces is kept as none given, a real one as written', async () => {
+    await feedback('"无联系方式"', JSON.stringify(' \u200B\u200D\u3000 '));
+    await feedback('"有联系方式"', JSON.stringify(' QQ 812345678 '));
+    const db = new Database(join(server.dataDir, 'server.sqlite'), { readonly: true });
+    try {
+      const kept = db
+        .prepare("SELECT content, provide FROM feedback WHERE content LIKE '%联系方式'")
+        .all();
+      expect(kept).toEqual([
+        { content: '无联系方式', provide: '' },
+        { content: '有联系方式', provide: 'QQ 812345678' },
+      ]);
+    } finally {
+      db.close();
+    }
   });
 });
 

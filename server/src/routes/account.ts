@@ -84,9 +84,10 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
         body.provide == null
           ? ''
           : text(body, 'provide', 30, { tooLong: '联系方式不能超过30字', trim: true });
+      // A contact of invisible characters reaches no one: kept as none given.
       ctx.db
         .prepare('INSERT INTO feedback (user_id, content, provide, created_at) VALUES (?, ?, ?, ?)')
-        .run(userId, content, provide, ctx.now());
+        .run(userId, content, showsNothing(provide) ? '' : provide, ctx.now());
       return true;
     });
   });
