@@ -78,15 +78,34 @@ function startNext(): void {
  * cheapest: whatever is dearer than all waiting is refused at once, or takes the dearest one's
  * place, which is refused then.
  */
-async function inQueue<T>(cost: number, queueLength: number, work: () => Promise<T>): Promise<T> {
+async function inQueue<T>(
+  cost: number,
+  queueLength: number,
+  work: () => Promise<T>,
+  signal?: AbortSignal,
+): Promise<T> {
+  if (signal?.aborted) throw new DecodeAbandoned();
   if (running < DECODES_AT_ONCE) running += 1;
   else {
     await new Promise<void>((resolve, reject) => {
+      // A sender gone while waiting gives up its place: no one would read the answer.
+      const leave = () => {
+        const at = waiting.indexOf(me);
+        if (at < 0) return;
+        waiting.splice(at, 1);
+        reject(new DecodeAbandoned());
+      };
       const me: Waiter = {
         cost,
         arrival: arrivals++,
-        start: resolve,
-        refuse: () => reject(new DecodeBusy()),
+        start: () => {
+          signal?.removeEventListener('abort', leave);
+          resolve();
+        },
+        refuse: () => {
+          signal?.removeEventListener('abort', leave);
+          reject(new DecodeBusy());
+        },
       };
       if (waiting.length >= queueLength) {
         const dearest = waiting.reduce((worst, w) => (dearer(w, worst) ? w : worst), me);
@@ -95,6 +114,7 @@ async function inQueue<T>(cost: number, queueLength: number, work: () => Promise
         dearest.refuse();
       }
       waiting.push(me);
+      signal?.addEventListener('abort', leave, { once: true });
     });
   }
   try {
@@ -153,6 +173,8 @@ export interface DecodeOptions {
   timeoutSeconds?: number;
   /** Decodes that may wait for their turn; a picture beyond them throws `DecodeBusy`. */
   queueLength?: number;
+  /** Aborted when the sender has gone: a decode not yet started throws `DecodeAbandoned`. */
+  signal?: AbortSignal;
 }
 
 /** A picture of a kind this server reads, but of a size or shape it does not take. */
@@ -160,6 +182,13 @@ export class PictureRefused extends Error {
   constructor(readonly reason: 'too-large' | 'too-thin') {
     super(`picture ${reason}`);
     this.name = 'PictureRefused';
+  }
+}
+
+/** The sender went away before the decode's turn came: it was never started. */
+export class DecodeAbandoned extends Error {
+  constructor() {
+    super('decode abandoned');
   }
 }
 
@@ -200,6 +229,7 @@ export async function decodeImage(
     owner = {},
     timeoutSeconds = DEFAULT_DECODE_TIMEOUT_SECONDS,
     queueLength = DEFAULT_DECODE_QUEUE_LENGTH,
+    signal,
   }: DecodeOptions = {},
 ): Promise<Decoded | null> {
   const kind = kindOf(buf);
@@ -209,12 +239,18 @@ export async function decodeImage(
     const header = await readHeader(buf, kind);
     if (header == null) return null;
     return await inTurnOf(owner, () =>
-      inQueue(header.cost, queueLength, () =>
-        decodeFitting(buf, kind, header.orientation, timeoutSeconds),
+      inQueue(
+        header.cost,
+        queueLength,
+        () => decodeFitting(buf, kind, header.orientation, timeoutSeconds),
+        signal,
       ),
     );
   } catch (error) {
-    if (error instanceof PictureRefused || error instanceof DecodeBusy) throw error;
+    const ours = [PictureRefused, DecodeBusy, DecodeAbandoned].some(
+      (kind) => error instanceof kind,
+    );
+    if (ours) throw error;
     if (timedOut(error)) throw new DecodeTimeout();
     return null;
   }

@@ -71,6 +71,7 @@ export interface CallOptions {
   /** Sent as is, with the JSON content type unless headers say otherwise. */
   raw?: string | Buffer | FormData;
   headers?: Record<string, string>;
+  signal?: AbortSignal;
 }
 
 /** POSTs like the app does and returns the envelope, insisting on HTTP 200. */
@@ -91,7 +92,12 @@ export async function call(
     body = JSON.stringify(options.body);
     headers['content-type'] = 'application/json; charset=utf-8';
   }
-  const res = await fetch(server.url + path, { method: 'POST', headers, body });
+  const res = await fetch(server.url + path, {
+    method: 'POST',
+    headers,
+    body,
+    signal: options.signal,
+  });
   const text = await res.text();
   if (res.status !== 200) throw new Error(`HTTP ${res.status} for ${path}: ${text}`);
   return JSON.parse(text) as Envelope;

@@ -264,6 +264,63 @@ describe('decoding is shared fairly across accounts', () => {
   }, 120_000);
 });
 
+test('an upload whose sender hangs up while it waits for a decode is dropped: never decoded, nothing kept', async () => {
+  const [a, b, c] = await Promise.all(
+    ['hold-a', 'hold-b', 'hangs-up'].map((id) => signIn(server, id)),
+  );
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const { toBuffer, metadata } = sharp.prototype;
+  let decodes = 0;
+  let headersRead = 0;
+  // The two decodes that run are held, so the third surely waits for its turn.
+  type Encode = (this: Sharp, ...args: unknown[]) => Promise<unknown>;
+  const encoder = sharp.prototype as unknown as { toBuffer: Encode };
+  const decoding = jest.spyOn(encoder, 'toBuffer').mockImplementation(async function (
+    this: Sharp,
+    ...args: unknown[]
+  ) {
+    decodes += 1;
+    if (decodes <= 2) await held;
+    return (toBuffer as unknown as Encode).apply(this, args);
+  });
+  const reading = jest.spyOn(sharp.prototype, 'metadata').mockImplementation(async function (
+    this: Sharp,
+  ) {
+    const header = await metadata.apply(this);
+    headersRead += 1;
+    return header;
+  });
+  const until = async (done: () => boolean) => {
+    while (!done()) await new Promise((resolve) => setTimeout(resolve, 5));
+  };
+  try {
+    const send = (who: string, seed: number, signal?: AbortSignal) =>
+      call(server, '/api/faceRecognItion', {
+        token: who,
+        raw: photoForm(picture('jpeg', seed)),
+        signal,
+      });
+    const running = [send(a.token, 51), send(b.token, 52)];
+    await until(() => decodes === 2);
+    const hangUp = new AbortController();
+    const waiting = send(c.token, 53, hangUp.signal);
+    await until(() => headersRead === 3);
+    // Past its header, into the queue.
+    await new Promise((resolve) => setImmediate(resolve));
+    hangUp.abort();
+    await expect(waiting).rejects.toThrow();
+    release();
+    expect((await Promise.all(running)).map((answer) => answer.status)).toEqual([200, 200]);
+    expect(decodes).toBe(2);
+    await expect(logs(c.token)).resolves.toEqual([]);
+  } finally {
+    release();
+    decoding.mockRestore();
+    reading.mockRestore();
+  }
+}, 60_000);
+
 test('a decode stopped at its time limit is the server being busy, not a wrong format; nothing is kept', async () => {
   const who = await signIn(server, 'slow-decode');
   const before = uploads().length;

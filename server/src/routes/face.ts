@@ -10,7 +10,7 @@ import { analyse, type Findings } from '../analysis';
 import type { Ctx } from '../context';
 import { ApiError, badRequest, unauthorised } from '../envelope';
 import { faceRecords, type FaceLogRow } from '../face_records';
-import { DecodeBusy, DecodeTimeout, PictureRefused, decodeImage } from '../image';
+import { DecodeAbandoned, DecodeBusy, DecodeTimeout, PictureRefused, decodeImage } from '../image';
 import { onTurn, perUserPerMinute } from '../rate';
 import { requireUser } from '../sessions';
 import { DEFAULT_UPLOADS_PER_MINUTE } from '../settings';
@@ -80,15 +80,25 @@ export function keepPhoto(ctx: Ctx, userId: number, pending: string, file: strin
 
 async function analysePhoto(ctx: Ctx, req: FastifyRequest, userId: number) {
   const photo = await readPhoto(req);
+  // A sender that has hung up is not kept in the decode queue, and its photo is not kept.
+  const gone = new AbortController();
+  const hungUp = () => gone.abort();
+  const { socket } = req.raw;
+  if (socket.destroyed) hungUp();
+  else socket.once('close', hungUp);
   const decoded = await decodeImage(photo, {
     owner: userId,
     timeoutSeconds: ctx.options.decodeTimeoutSeconds,
     queueLength: ctx.options.decodeQueueLength,
-  }).catch((error: unknown) => {
-    if (error instanceof PictureRefused) throw refusedPicture(error);
-    if (error instanceof DecodeTimeout || error instanceof DecodeBusy) throw busy();
-    throw error;
-  });
+    signal: gone.signal,
+  })
+    .catch((error: unknown) => {
+      if (error instanceof PictureRefused) throw refusedPicture(error);
+      if (error instanceof DecodeTimeout || error instanceof DecodeBusy) throw busy();
+      if (error instanceof DecodeAbandoned) throw busy();
+      throw error;
+    })
+    .finally(() => socket.off('close', hungUp));
   if (!decoded) throw wrongFormat();
   const { pixels, stored } = decoded;
   const findings = analyse(pixels);
