@@ -6,7 +6,6 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { loadedParser, loadParser } from '../platform/html_parser';
 import { UrlLauncher } from '../platform/url_launcher';
 import { Colors } from '../theme/app_theme';
-import { failureText } from '../utility/failure';
 import { Modal } from '../utility/modal';
 import { type ImageSize, measureImage } from './html/image_size';
 import type { HtmlElement, HtmlNode } from './html/parse';
@@ -31,7 +30,7 @@ const OPENED_LINK = /^(https?|mailto|tel):/i;
 
 function openLink(href: string): void {
   if (!OPENED_LINK.test(href.replace(/[\u0000-\u0020]/g, ''))) return;
-  UrlLauncher.launch(href).catch((failure: unknown) => Modal.showToast(failureText(failure)));
+  UrlLauncher.launch(href).catch((failure: unknown) => Modal.showFailure(failure));
 }
 
 // Heading sizes and margins in em, as browsers draw them.

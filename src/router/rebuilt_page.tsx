@@ -2,7 +2,6 @@ import { useRoute } from '@react-navigation/native';
 import type { ReactElement } from 'react';
 
 import { LoadingView } from '../components/loading_view';
-import { failureText } from '../utility/failure';
 import { Modal } from '../utility/modal';
 import type { RouteArguments } from './route_args';
 import { AppRouter } from './app_router';
@@ -35,7 +34,7 @@ export function RebuiltPage({
       screen.close();
     },
     onFailure: (failure) => {
-      Modal.showToast(failureText(failure));
+      Modal.showFailure(failure);
       screen.close();
     },
   });

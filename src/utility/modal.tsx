@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 
 import { AppRouter } from '../router/app_router';
 import { Colors } from '../theme/app_theme';
+import { failureText } from './failure';
 
 export const MODAL_ROUTES = { dialog: '/_dialog', loading: '/_loading', popup: '/_popup' } as const;
 
@@ -39,6 +40,11 @@ export class Modal {
   static showToast(message: string): void {
     if (toastListeners.size === 0) earlyToasts.push(message);
     toastListeners.forEach((listener) => listener(message));
+  }
+
+  /** What went wrong, told as a toast in the words a person reads. */
+  static showFailure(failure: unknown): void {
+    Modal.showToast(failureText(failure));
   }
 
   static showLoading(): Promise<void> {

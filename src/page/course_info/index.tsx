@@ -7,7 +7,6 @@ import type { ZavProgramTrainingVo } from '../../model/vo_zav_program_training';
 import { useLoad } from '../../router/use_load';
 import { useScreen } from '../../router/use_screen';
 import { AppEvents } from '../../utility/event_bus';
-import { failureText } from '../../utility/failure';
 import { Modal } from '../../utility/modal';
 
 interface Props {
@@ -24,7 +23,7 @@ export function CourseInfoPage({ id, info: given }: Props) {
     given: given ?? undefined,
     refetchOn: AppEvents.practiceReported,
     onFailure: (failure, shown) => {
-      if (shown) Modal.showToast(failureText(failure));
+      if (shown) Modal.showFailure(failure);
       else void Modal.showAlert('获取详情失败', false).then(() => screen.close());
     },
   });
@@ -40,7 +39,7 @@ export function CourseInfoPage({ id, info: given }: Props) {
         info.doICollect = collected;
         redraw();
       },
-      (failure: unknown) => Modal.showToast(failureText(failure)),
+      (failure: unknown) => Modal.showFailure(failure),
     );
   };
 

@@ -4,7 +4,6 @@ import { MaterialIcons } from '../../components/material_icons';
 import { AppRoutes } from '../../router/app_routes';
 import { useScreen } from '../../router/use_screen';
 import { Colors } from '../../theme/app_theme';
-import { failureText } from '../../utility/failure';
 import { Modal } from '../../utility/modal';
 import { ImageSource, Util } from '../../utility/uitl';
 
@@ -20,7 +19,7 @@ export function SelectImage() {
         sheet.close();
         AppRoutes.toFaceCoverIng(image.path);
       },
-      (failure) => Modal.showToast(failureText(failure)),
+      (failure) => Modal.showFailure(failure),
     );
   };
 

@@ -12,7 +12,6 @@ import { RefreshControl } from '../../platform/refresh_control';
 import { useLoad } from '../../router/use_load';
 import { Colors } from '../../theme/app_theme';
 import { AppEvents } from '../../utility/event_bus';
-import { failureText } from '../../utility/failure';
 import { Modal } from '../../utility/modal';
 import { openFaceTab } from '../root/root_tabs';
 import { BeforeAfter, SIDE_LABEL } from './before_after';
@@ -37,7 +36,7 @@ export function FaceProgressPage() {
     () => AppApi.getMyFaceLogs().then(oldestFirst),
     {
       refetchOn: AppEvents.faceAnalysed,
-      onFailure: (failed) => Modal.showToast(failureText(failed)),
+      onFailure: (failed) => Modal.showFailure(failed),
     },
   );
   const [refreshing, setRefreshing] = useState(false);

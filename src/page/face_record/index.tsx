@@ -14,7 +14,6 @@ import { AppRoutes } from '../../router/app_routes';
 import { useLoad } from '../../router/use_load';
 import { Colors } from '../../theme/app_theme';
 import { AppEvents } from '../../utility/event_bus';
-import { failureText } from '../../utility/failure';
 import { ProgressAction } from '../face_progress/progress_action';
 import { Modal } from '../../utility/modal';
 import { FaceRecordItem } from './item';
@@ -32,7 +31,7 @@ export function FaceRecordPage() {
   // An analysis started from the add button comes back here: it is listed without a reopen.
   const { data, failure, settled, reload } = useLoad(() => AppApi.getMyFaceLogs(), {
     refetchOn: AppEvents.faceAnalysed,
-    onFailure: (failed) => Modal.showToast(failureText(failed)),
+    onFailure: (failed) => Modal.showFailure(failed),
   });
 
   if (!settled) return <LoadingView />;

@@ -5,7 +5,6 @@ import type { ZavBanners } from '../../model/zav_banners';
 import { Addresses } from '../../router/addresses';
 import { pushServiceUrl } from '../../router/service_link';
 import { Colors } from '../../theme/app_theme';
-import { failureText } from '../../utility/failure';
 import { Modal } from '../../utility/modal';
 import { PagingCarousel } from './paging_carousel';
 
@@ -51,7 +50,7 @@ function bannerName(link: string | null): string {
 }
 
 function open(link: string) {
-  pushServiceUrl(link).catch((failure: unknown) => Modal.showToast(failureText(failure)));
+  pushServiceUrl(link).catch((failure: unknown) => Modal.showFailure(failure));
 }
 
 const styles = StyleSheet.create({

@@ -7,7 +7,6 @@ import { AppRouter, AppRouterPushType } from '../../router/app_router';
 import { ROOT_ROUTE } from '../../router/route_args';
 import { AppState } from '../../state/app_state';
 import { Colors } from '../../theme/app_theme';
-import { failureText } from '../../utility/failure';
 import { Modal } from '../../utility/modal';
 import { Wx } from '../../utility/wx';
 import { AppleLoginButton, WxLoginButton } from './login_buttons';
@@ -21,12 +20,12 @@ export function LoginPage({ referer }: { referer?: string }) {
       await login();
     } catch (failure) {
       Modal.hideLoading();
-      Modal.showToast(failureText(failure));
+      Modal.showFailure(failure);
       return;
     }
     Modal.hideLoading();
     // The user is signed in by now; a referer that cannot be opened is only reported.
-    leave(referer).catch((failure) => Modal.showToast(failureText(failure)));
+    leave(referer).catch((failure) => Modal.showFailure(failure));
   };
 
   return (

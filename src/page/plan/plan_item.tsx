@@ -8,7 +8,6 @@ import type { AKustListVo } from '../../model/vo_a_kust_list';
 import { AppRoutes } from '../../router/app_routes';
 import { useScreen } from '../../router/use_screen';
 import { Colors } from '../../theme/app_theme';
-import { failureText } from '../../utility/failure';
 import { Modal } from '../../utility/modal';
 
 interface Props {
@@ -41,7 +40,7 @@ export function PlanItem({ info, marginLeft, onDeleted }: Props) {
       },
       (failure: unknown) => {
         Modal.hideLoading();
-        Modal.showToast(failureText(failure));
+        Modal.showFailure(failure);
       },
     );
   };

@@ -7,7 +7,6 @@ import { ZavProgramTrainingVo } from '../../model/vo_zav_program_training';
 import { useLoad } from '../../router/use_load';
 import { useScreen } from '../../router/use_screen';
 import { AppEvents } from '../../utility/event_bus';
-import { failureText } from '../../utility/failure';
 import { Modal } from '../../utility/modal';
 
 /** One planned day, shown as a programme without a favourite star. */
@@ -17,7 +16,7 @@ export function PlanCourseInfoPage({ id }: { id: number }) {
   const { data: details } = useLoad(() => AppApi.getDetailsAccordingToMyTrainingPlanDayId(id), {
     refetchOn: AppEvents.practiceReported,
     onFailure: (failure, shown) => {
-      if (shown) Modal.showToast(failureText(failure));
+      if (shown) Modal.showFailure(failure);
       else void Modal.showAlert('获取详情失败', false).then(() => screen.close());
     },
   });

@@ -8,7 +8,6 @@ import { TitledPage } from '../../components/titled_page';
 import { ZavProgramTrainingVo } from '../../model/vo_zav_program_training';
 import { keptList, useLoad } from '../../router/use_load';
 import { useScreen } from '../../router/use_screen';
-import { failureText } from '../../utility/failure';
 import { Modal } from '../../utility/modal';
 
 /** Every training scheme: browsing opens one, choosing hands the tapped one to the opener. */
@@ -16,7 +15,7 @@ export function SchemesPage({ isSelect }: { isSelect?: boolean }) {
   const screen = useScreen();
   const { data, failure, stale, settled, reload } = useLoad(() => AppApi.trainingMode(), {
     keep: SCHEMES,
-    onFailure: (failed) => Modal.showToast(failureText(failed)),
+    onFailure: (failed) => Modal.showFailure(failed),
   });
 
   if (!settled) return <LoadingView />;

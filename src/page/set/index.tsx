@@ -10,7 +10,6 @@ import { useScreen } from '../../router/use_screen';
 import { AppState } from '../../state/app_state';
 import { PracticeLog } from '../../state/practice_log';
 import { Colors } from '../../theme/app_theme';
-import { failureText } from '../../utility/failure';
 import { Modal } from '../../utility/modal';
 import { ReminderRows } from './reminder_rows';
 
@@ -38,7 +37,7 @@ export function SetPage() {
       );
       await screen.track(cancelled);
     } catch (failure) {
-      Modal.showToast(failureText(failure));
+      Modal.showFailure(failure);
       return;
     } finally {
       cancelling.current = false;
