@@ -206,8 +206,8 @@ export const section: Section = {
   async run(bench) {
     const [app, blank] = await Promise.all([bench.build('app'), bench.build('blank')]);
     copyFileSync(
-      join(__dirname, '..', '..', 'server', 'media', 'covers', '1.png'),
-      join(blank.dir, 'bench-thumb.png'),
+      join(__dirname, '..', '..', 'server', 'media', 'covers', '1.webp'),
+      join(blank.dir, 'bench-thumb.webp'),
     );
     const { ours, theirs } = await measured(bench, app.url, blank.url);
     const loaded = await busy(async () => ({

@@ -45,7 +45,7 @@ function ListScreen() {
       renderItem={({ item, index }) => (
         <View style={styles.row}>
           {/* The bench puts this picture beside the export; each row asks for it by its own address. */}
-          <Image source={{ uri: `/bench-thumb.png?row=${index}` }} style={styles.thumb} />
+          <Image source={{ uri: `/bench-thumb.webp?row=${index}` }} style={styles.thumb} />
           <Text>{item}</Text>
         </View>
       )}
