@@ -1,6 +1,7 @@
 import type { ReminderTime, RemindersApi } from './reminders.types';
 
-// Nothing to remind with.
+// Nothing to remind with: also the browser's, where a page cannot wake itself at a time of day
+// (reminders are the phone app's).
 export const Reminders = {
   available: false,
   allow: async () => false,
