@@ -195,6 +195,21 @@ export function reportedSchemeRecord(ctx: Ctx, p: Programme, practised: Readonly
   };
 }
 
+/**
+ * A scheme as a stored analysis names it: what its report card shows and the keys the app
+ * requires. The app fetches the scheme itself when the report opens, so a long history is not the
+ * same schemes again and again.
+ */
+export function namedSchemeRecord(ctx: Ctx, p: Programme) {
+  const { programId, ptitle, ppic, pprecautions, trainingCount, trainingTimes } = programmeRecord(
+    ctx,
+    p,
+    { favourite: false, practised: 0, practisedVideos: new Set(), practisers: 0 },
+    true,
+  );
+  return { programId, ptitle, ppic, pprecautions, trainingCount, trainingTimes };
+}
+
 /** The videos (cid) of each programme the user has practised. */
 export function practisedOf(
   ctx: Ctx,

@@ -29,6 +29,9 @@ const LISTS = {
   face: 'upAcneRecommendationCourses',
   skin: 'targetedRecommendedCourses',
 };
+// An analysis without its recommended schemes (a stored one names them by their cards).
+const findingsOf = (photo: Record<string, unknown>) =>
+  Object.fromEntries(Object.entries(photo).filter(([key]) => !Object.values(LISTS).includes(key)));
 const TEXTS = ['poreType', 'skinDetection', 'typesOfBlackheads', 'typesOfDarkCircles'];
 
 const upload = (bytes: Buffer) =>
@@ -81,7 +84,9 @@ test('the history lists every analysis, newest first, with the photograph served
   }
   const logs = (await call(server, '/api/getMyFaceLogs', { token: fresh })).data;
   expect(logs).toHaveLength(2);
-  expect(logs.map((l: { photoVo: unknown }) => l.photoVo)).toEqual([results[1], results[0]]);
+  expect(logs.map((l: { photoVo: Record<string, unknown> }) => findingsOf(l.photoVo))).toEqual(
+    [results[1], results[0]].map(findingsOf),
+  );
   expect(logs[0].bid).toBeGreaterThan(logs[1].bid);
   for (const log of logs) {
     expect(Object.keys(log).sort()).toEqual(['bid', 'creatTime', 'photoVo', 'pic', 'uid']);
@@ -117,35 +122,71 @@ const shown = (p: any) => ({
   })),
 });
 
-test('a recommended scheme carries what its card counts and its scheme screen shows, and no more', async () => {
-  const { token: fresh } = await signIn(server, 'face-schemes');
-  const schemes = (await call(server, '/api/trainingMode', { token: fresh })).data;
-  const practised =
-    schemes[0].zavProgramProdClassList[0].trainingProgramVideo[0].zavProgramProds[0];
-  await call(server, `/api/playVideoUploadProgress/${schemes[0].programId}/${practised.cid}`, {
-    token: fresh,
-  });
-  const after = (await call(server, '/api/trainingMode', { token: fresh })).data;
-  const catalogue = new Map(after.map((p: any) => [p.programId, p]));
-  for (let seed = 30; seed < 36; seed++) {
-    await call(server, '/api/faceRecognItion', {
+describe('recommended schemes', () => {
+  let fresh: string;
+  let catalogue: Map<number, any>;
+  let answers: any[];
+  let logs: any[];
+  const recommended = (photos: any[]) =>
+    photos.flatMap((photo) => Object.values(LISTS).flatMap((list) => photo[list]));
+  beforeAll(async () => {
+    ({ token: fresh } = await signIn(server, 'face-schemes'));
+    const schemes = (await call(server, '/api/trainingMode', { token: fresh })).data;
+    const practised =
+      schemes[0].zavProgramProdClassList[0].trainingProgramVideo[0].zavProgramProds[0];
+    await call(server, `/api/playVideoUploadProgress/${schemes[0].programId}/${practised.cid}`, {
       token: fresh,
-      raw: photoForm(picture('png', seed)),
     });
-  }
-  const logs = (await call(server, '/api/getMyFaceLogs', { token: fresh })).data;
-  const recommended = logs.flatMap((log: any) =>
-    Object.values(LISTS).flatMap((list) => log.photoVo[list]),
-  );
-  expect(new Set(recommended.map((p: any) => p.programId)).size).toBeGreaterThan(1);
-  for (const scheme of recommended) {
-    expect(shown(scheme)).toEqual(shown(catalogue.get(scheme.programId)));
-    for (const key of ['trainingVideo', 'pbuyers', 'doICollect', 'creatTime'])
-      expect([scheme.programId, key, key in scheme]).toEqual([scheme.programId, key, false]);
-  }
-  expect(recommended.some((p: any) => p.practiceProgress === 1)).toBe(
-    recommended.some((p: any) => p.programId === schemes[0].programId),
-  );
+    const after = (await call(server, '/api/trainingMode', { token: fresh })).data;
+    catalogue = new Map(after.map((p: any) => [p.programId, p]));
+    answers = [];
+    for (let seed = 30; seed < 36; seed++) {
+      const answer = await call(server, '/api/faceRecognItion', {
+        token: fresh,
+        raw: photoForm(picture('png', seed)),
+      });
+      answers.push(answer.data);
+    }
+    logs = (await call(server, '/api/getMyFaceLogs', { token: fresh })).data;
+  });
+
+  test('a fresh analysis carries what its cards count and the scheme screen shows, and no more', () => {
+    const schemes = recommended(answers);
+    expect(new Set(schemes.map((p: any) => p.programId)).size).toBeGreaterThan(1);
+    for (const scheme of schemes) {
+      expect(shown(scheme)).toEqual(shown(catalogue.get(scheme.programId)));
+      for (const key of ['trainingVideo', 'pbuyers', 'doICollect', 'creatTime'])
+        expect([scheme.programId, key, key in scheme]).toEqual([scheme.programId, key, false]);
+    }
+    const first = [...catalogue.keys()][0];
+    expect(schemes.some((p: any) => p.practiceProgress === 1)).toBe(
+      schemes.some((p: any) => p.programId === first),
+    );
+  });
+
+  test('a stored analysis names the same schemes by what their cards show', async () => {
+    const latest = (await call(server, '/api/myFaceRecord', { token: fresh })).data;
+    for (const [stored, analysed] of [
+      [logs.map((log) => log.photoVo), [...answers].reverse()],
+      [latest.map((log: any) => log.photoVo), [answers[answers.length - 1]]],
+    ]) {
+      const named = recommended(stored);
+      expect(named.map((p: any) => p.programId)).toEqual(
+        recommended(analysed).map((p: any) => p.programId),
+      );
+      for (const scheme of named) {
+        const whole = catalogue.get(scheme.programId);
+        expect(scheme).toEqual({
+          programId: whole.programId,
+          ptitle: whole.ptitle,
+          ppic: whole.ppic.replace('/covers/', '/covers/plain/'),
+          pprecautions: whole.pprecautions,
+          trainingCount: whole.trainingCount,
+          trainingTimes: whole.trainingTimes,
+        });
+      }
+    }
+  });
 });
 
 test('a full-size phone photograph, analysed from a scaled copy, gets the same report each time', async () => {

@@ -25,4 +25,22 @@ export class PhotoVo extends defineRecord('PhotoVo', {
   typesOfBlackheads: text().or(''),
   typesOfDarkCircles: text().or(''),
   upAcneRecommendationCourses: list(ZavProgramTrainingVo),
-}) {}
+}) {
+  /** Every recommended programme, section after section. */
+  get recommended(): ZavProgramTrainingVo[] {
+    return RECOMMENDED.flatMap((key) => this[key]);
+  }
+
+  /** The same findings, each recommended programme replaced by what `replace` makes of it. */
+  withRecommended(replace: (programme: ZavProgramTrainingVo) => ZavProgramTrainingVo): PhotoVo {
+    const lists = Object.fromEntries(RECOMMENDED.map((key) => [key, this[key].map(replace)]));
+    return new PhotoVo({ ...this, ...lists });
+  }
+}
+
+const RECOMMENDED = [
+  'recommendedEyeCourse',
+  'recommendedCourseForWrinkles',
+  'upAcneRecommendationCourses',
+  'targetedRecommendedCourses',
+] as const;

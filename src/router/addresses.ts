@@ -72,14 +72,18 @@ export const Addresses = {
     return routeFacts[name]?.beneath ?? ROOT_ROUTE;
   },
 
-  /** Fetches the record an address named by id; undefined where the arguments hold it. */
+  /**
+   * Fetches the record an address named by id, or the rest of one handed over in part; undefined
+   * where the arguments hold it whole.
+   */
   rebuilder(
     name: string,
     args: RouteArguments,
   ): (() => Promise<RouteArguments | null>) | undefined {
     const facts = routeFacts[name];
     const rebuild = facts?.rebuild;
-    if (!rebuild || args.info != null || facts.stored?.(args) === false) return undefined;
+    if (!rebuild || facts.stored?.(args) === false) return undefined;
+    if (args.info != null && facts.partial?.(args) !== true) return undefined;
     return () => rebuild(args);
   },
 

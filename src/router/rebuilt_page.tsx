@@ -9,8 +9,8 @@ import { useLoad } from './use_load';
 import { useScreen } from './use_screen';
 
 /**
- * A screen an address names by ids: its records are fetched again first. Where they no longer
- * exist the screen closes onto the one beneath it.
+ * A screen an address names by ids, or whose record came in part: its records are fetched first.
+ * Where they no longer exist the screen closes onto the one beneath it.
  */
 export function RebuiltPage({
   rebuild,

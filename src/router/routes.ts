@@ -1,9 +1,9 @@
 import { AppApi } from '../api';
 import { AppConfig } from '../config/app_config';
 import { settings } from '../config/settings';
-import type { ZavFaceLog } from '../model/zav_face_log';
+import { ZavFaceLog } from '../model/zav_face_log';
 import type { ZavProgramProd } from '../model/zav_program_prod';
-import type { ZavProgramTrainingVo } from '../model/vo_zav_program_training';
+import { ZavProgramTrainingVo } from '../model/vo_zav_program_training';
 import type { Colors } from '../theme/app_theme';
 import {
   parseAddress,
@@ -46,6 +46,8 @@ export interface RouteFacts<
   rebuild?: (args: U) => Promise<R | null>;
   /** Whether these arguments name a stored record at all (without one nothing is fetched). */
   stored?: (args: S) => boolean;
+  /** The record handed over names some of what the screen shows: `rebuild` fetches the rest. */
+  partial?: (args: S) => boolean;
   /** The record an address names is the account's own: signed out, the login screen comes first. */
   ownRecord?: true;
   /** Where an address that cannot open this screen lands instead. */
@@ -70,6 +72,22 @@ const byId = (key: string) => ({
 
 async function scheme(id: number): Promise<ZavProgramTrainingVo | undefined> {
   return (await AppApi.trainingMode()).find((item) => item.programId === id);
+}
+
+// A stored analysis names its recommended schemes by what their cards show.
+const named = (programme: ZavProgramTrainingVo) =>
+  programme.zavProgramProdClassList.length === 0 && programme.trainingVideo.length === 0;
+
+/** The report opens with each scheme whole: its cards count the videos, the scheme screen shows them. */
+async function withWholeSchemes(log: ZavFaceLog): Promise<ZavFaceLog> {
+  if (!log.photoVo.recommended.some(named)) return log;
+  const schemes = new Map((await AppApi.trainingMode()).map((item) => [item.programId, item]));
+  const photoVo = log.photoVo.withRecommended((programme) => {
+    const whole = named(programme) ? schemes.get(programme.programId) : undefined;
+    // The card's own picture stays: the report draws the name over it.
+    return whole ? new ZavProgramTrainingVo({ ...whole, ppic: programme.ppic }) : programme;
+  });
+  return new ZavFaceLog({ ...log, photoVo });
 }
 
 const days = (info: ZavProgramTrainingVo) =>
@@ -166,10 +184,11 @@ export const Routes = {
     open: (query) => ((int(query.id) ?? 0) > 0 ? { id: query.id } : null),
     stored: (args) => (int(args.id) ?? 0) > 0,
     ownRecord: true,
+    partial: (args) => args.info instanceof ZavFaceLog && args.info.photoVo.recommended.some(named),
     rebuild: async (args) => {
-      const logs: ZavFaceLog[] = await AppApi.getMyFaceLogs();
-      const info = logs.find((log) => log.bid === args.id);
-      return info ? { ...args, info } : null;
+      const given = args.info as ZavFaceLog | undefined;
+      const info = given ?? (await AppApi.getMyFaceLogs()).find((log) => log.bid === args.id);
+      return info ? { ...args, info: await withWholeSchemes(info) } : null;
     },
     beneath: FACE_TAB,
   },

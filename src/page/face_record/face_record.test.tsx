@@ -3,7 +3,8 @@ import { Dimensions, StyleSheet } from 'react-native';
 
 import { AppApi } from '../../api';
 import { FormatError } from '../../model/reader';
-import { faceLog, user } from '../../model/test_fixtures';
+import { day, faceLog, programme, stage, user, video } from '../../model/test_fixtures';
+import { ZavProgramTrainingVo } from '../../model/vo_zav_program_training';
 import { ZavBoxUserVo } from '../../model/vo_zav_box_user';
 import { ZavFaceLog } from '../../model/zav_face_log';
 import { AppRouter, navigationRef } from '../../router/app_router';
@@ -114,6 +115,66 @@ test('a card reopens its stored report; back returns to the history', async () =
   await settle(600);
   expect(stackNames()).toEqual(['/root', '/faceRceord']);
   expect(getMyFaceLogs).toHaveBeenCalledTimes(1);
+});
+
+describe('a stored report names its schemes by their cards, and opens with them whole', () => {
+  const trainingMode = AppApi.trainingMode as jest.Mock;
+  // As the service lists an analysis: each scheme by what its card shows.
+  const named = { ...programme, ppic: 'http://127.0.0.1:8787/media/plain/p3.jpg' } as Record<
+    string,
+    unknown
+  >;
+  for (const key of ['zavProgramProdClassList', 'trainingVideo', 'pintroduction', 'pbuyers'])
+    delete named[key];
+  const stored = ZavFaceLog.fromJson({
+    ...faceLog,
+    bid: 5,
+    creatTime: '2024-03-07T10:20:30',
+    photoVo: { ...faceLog.photoVo, recommendedEyeCourse: [named, { ...named, programId: 77 }] },
+  }) as ZavFaceLog;
+  const whole = {
+    ...programme,
+    zavProgramProdClassList: [
+      {
+        ...stage,
+        trainingProgramVideo: [day, { ...day, dayId: 8, zavProgramProds: [video, video] }],
+      },
+    ],
+  };
+
+  beforeEach(() => trainingMode.mockReset());
+
+  test('the report counts and opens the whole scheme, keeping the card picture', async () => {
+    trainingMode.mockResolvedValue([ZavProgramTrainingVo.fromJson(whole)]);
+    await openHistory(async () => [stored]);
+    await userEvent.press(screen.getByRole('button', { name: '2024-03-07 的检测报告' }));
+    await settle(600);
+    // The eye section first. One scheme is on offer: the other keeps its name alone.
+    const eyeCards = screen
+      .getAllByRole('button', { name: /^紧致下颌线，10分钟，\d+节$/ })
+      .slice(0, 2);
+    expect(eyeCards.map((card) => card.props.accessibilityLabel)).toEqual([
+      '紧致下颌线，10分钟，3节',
+      '紧致下颌线，10分钟，0节',
+    ]);
+    await userEvent.press(eyeCards[0]);
+    await settle(600);
+    expect(stackNames()).toEqual(['/root', '/faceRceord', '/FaceCoverInfo', '/schemeInfo']);
+    const routes = navigationRef.getRootState()?.routes ?? [];
+    const shown = (routes[3].params as { args: { info: ZavProgramTrainingVo } }).args.info;
+    expect(shown.ppic).toBe(named.ppic);
+    expect(shown.pintroduction).toBe(programme.pintroduction);
+    expect(shown.zavProgramProdClassList[0].trainingProgramVideo).toHaveLength(2);
+  });
+
+  test('without the schemes the report does not open half-shown: a toast, back on the history', async () => {
+    trainingMode.mockRejectedValue(new ApiResult({ status: -1, msg: '请求失败' }));
+    await openHistory(async () => [stored]);
+    await userEvent.press(screen.getByRole('button', { name: '2024-03-07 的检测报告' }));
+    await settle(600);
+    expect(screen.getAllByText('请求失败').length).toBeGreaterThan(0);
+    expect(stackNames()).toEqual(['/root', '/faceRceord']);
+  });
 });
 
 test.each([
