@@ -135,6 +135,12 @@ test('a picked photo is scanned, analysed and reported, and found again in the h
   await page.waitForTimeout(300);
   await shot('report-scrolled');
 
+  const recommendedCards = page.getByRole('button', { name: /，\d+节$/ });
+  const labels = () =>
+    recommendedCards.evaluateAll((found) => found.map((card) => card.getAttribute('aria-label')));
+  const freshCards = await labels();
+  expect(freshCards.length).toBeGreaterThan(0);
+
   // A recommended programme opens its scheme; back returns to the report.
   const programme = sections.find((list) => list.length > 0)![0];
   await page
@@ -191,6 +197,15 @@ test('a picked photo is scanned, analysed and reported, and found again in the h
   await expect(page.getByRole('button', { name: '新建面部分析' }).isVisible()).resolves.toBe(true);
   await shot('history');
   await cards.first().click();
+  await page.getByLabel(`颜值评分 ${data.score} 分`).waitFor();
+  // The stored record names its schemes; the report shows and opens them as the fresh one did.
+  await expect(labels()).resolves.toEqual(freshCards);
+  await recommendedCards.first().click();
+  await page.getByRole('heading', { name: programme.ptitle }).waitFor();
+  await page.getByText('课程目录', { exact: true }).click();
+  await page.getByText('第1天', { exact: true }).first().waitFor();
+  await shot('scheme-from-stored-report');
+  await page.evaluate(() => history.back());
   await page.getByLabel(`颜值评分 ${data.score} 分`).waitFor();
   await page.evaluate(() => history.back());
   await page.getByRole('heading', { name: '面部记录' }).waitFor();
