@@ -196,6 +196,30 @@ export function reportedSchemeRecord(ctx: Ctx, p: Programme, practised: Readonly
 }
 
 /**
+ * Courses as a list shows them (the catalogue's and home's rows): each row's card, and its videos
+ * with only the keys the app requires, for the row's count. A row opens the course screen, which
+ * fetches the course whole.
+ */
+export function listedCourseRecords(ctx: Ctx, userId: number | null, programmes: Programme[]) {
+  return programmeRecords(ctx, userId, programmes).map((record) => {
+    const { programId, ptitle, ppic, pbuyers, pprecautions, trainingCount, trainingTimes } = record;
+    const trainingVideo = record.trainingVideo.map((video) =>
+      without(video, ['cvideoPath', 'cvideoPic', 'creatTime', 'programId']),
+    );
+    return {
+      programId,
+      ptitle,
+      ppic,
+      pbuyers,
+      pprecautions,
+      trainingCount,
+      trainingTimes,
+      trainingVideo,
+    };
+  });
+}
+
+/**
  * A scheme as a stored analysis names it: what its report card shows and the keys the app
  * requires. The app fetches the scheme itself when the report opens, so a long history is not the
  * same schemes again and again.

@@ -30,7 +30,11 @@ function mediaAddresses(value: unknown, out: string[] = []): string[] {
 async function allCourses() {
   const categories = (await call(server, '/api/getClassification')).data as { id: number }[];
   const lists = await Promise.all(categories.map((c) => call(server, `/api/categoryList/${c.id}`)));
-  return lists.flatMap((l) => l.data);
+  const listed = lists.flatMap((l) => l.data) as { programId: number }[];
+  const details = await Promise.all(
+    listed.map((c) => call(server, `/api/getCourseDetailsById/${c.programId}`)),
+  );
+  return details.map((d) => d.data);
 }
 
 describe('the seeded content', () => {
@@ -89,6 +93,32 @@ describe('the seeded content', () => {
         show: 1,
         sort: expect.any(Number),
       });
+  });
+
+  test('a listed course carries its row and its videos to count; its details carry the rest', async () => {
+    const { token } = await signIn(server, 'listed-courses');
+    const listed = [
+      ...(await call(server, '/api/categoryList/1', { token })).data,
+      ...(await call(server, '/api/facialFeaturedCourse', { token })).data,
+    ];
+    expect(listed.length).toBeGreaterThan(2);
+    for (const course of listed) {
+      const whole = (await call(server, `/api/getCourseDetailsById/${course.programId}`, { token }))
+        .data;
+      const row = ['programId', 'ptitle', 'ppic', 'pbuyers', 'pprecautions'] as const;
+      expect(course).toEqual({
+        ...Object.fromEntries(row.map((key) => [key, whole[key]])),
+        trainingCount: whole.trainingCount,
+        trainingTimes: whole.trainingTimes,
+        trainingVideo: whole.trainingVideo.map((v: Record<string, unknown>) => ({
+          cid: v.cid,
+          cnode: v.cnode,
+          ctitle: v.ctitle,
+          cday: v.cday,
+          cduration: v.cduration,
+        })),
+      });
+    }
   });
 
   test('the banner link opens a programme that exists', async () => {

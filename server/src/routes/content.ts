@@ -4,7 +4,7 @@ import type { Programme } from '../catalogue';
 import { absolute, type Ctx } from '../context';
 import { notFound } from '../envelope';
 import { bodyObject, integer, pathInt } from '../input';
-import { programmeRecords } from '../records';
+import { listedCourseRecords, programmeRecords } from '../records';
 import { currentUserId, requireUser } from '../sessions';
 import { operation, params } from './operation';
 
@@ -24,7 +24,7 @@ export function contentRoutes(app: FastifyInstance, ctx: Ctx): void {
   );
 
   operation(app, ctx, 'facialFeaturedCourse', (req) =>
-    programmeRecords(ctx, currentUserId(ctx, req), featured),
+    listedCourseRecords(ctx, currentUserId(ctx, req), featured),
   );
 
   operation(app, ctx, 'bannerImageAcquisition', () =>
@@ -49,7 +49,7 @@ export function contentRoutes(app: FastifyInstance, ctx: Ctx): void {
     const id = pathInt(params(req).id);
     if (!catalogue.categories.some((c) => c.id === id)) throw notFound('分类不存在');
     const courses = catalogue.programmes.filter((p) => p.kind === 'course' && p.categoryId === id);
-    return programmeRecords(ctx, currentUserId(ctx, req), courses);
+    return listedCourseRecords(ctx, currentUserId(ctx, req), courses);
   });
 
   operation(app, ctx, 'getCourseDetailsById/:id', (req) => {
