@@ -82,8 +82,8 @@ function FaceRecordList({
       style={styles.list}
       contentContainerStyle={[styles.content, { paddingBottom: MARGIN + insets.bottom }]}
       data={rows}
-      // A screenful of rows first, the rest in later frames.
-      initialNumToRender={Math.ceil(height / (small.height + GAP))}
+      // A screenful of rows below the large cards first, the rest in later frames.
+      initialNumToRender={Math.max(1, Math.ceil((height - large.height) / (small.height + GAP)))}
       keyExtractor={(row, index) => `${row[0].bid}-${index}`}
       ListHeaderComponent={
         first.length > 0 ? <>{CardBox.divideCardBoxs(cardBoxs, { height: GAP })}</> : instead
