@@ -2,6 +2,7 @@ import { STATUS_CODES } from 'node:http';
 import { join } from 'node:path';
 import type { Duplex } from 'node:stream';
 
+import compress from '@fastify/compress';
 import multipart from '@fastify/multipart';
 import Fastify, {
   type FastifyError,
@@ -161,6 +162,9 @@ export function createServer(options: ServerOptions): AppServer {
     done(null, undefined),
   );
   app.register(multipart);
+  // Lists and records are repetitive JSON: on a slow phone link their size is most of the wait.
+  // Pictures and videos are compressed already and go as they are.
+  app.register(compress, { encodings: ['br', 'gzip'], threshold: 1024 });
 
   app.setErrorHandler((err: FastifyError | Error, req, reply) => {
     const failure = asApiError(err);

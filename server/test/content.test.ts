@@ -1,6 +1,8 @@
 import { mkdtempSync, rmSync } from 'node:fs';
+import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import Database from 'better-sqlite3';
 
@@ -119,6 +121,48 @@ describe('the seeded content', () => {
         })),
       });
     }
+  });
+
+  describe('answers travel compressed where the client takes it', () => {
+    // Raw requests: fetch would undo the encoding before the test could see it.
+    const raw = (path: string, encoding: string | null, method = 'POST') =>
+      new Promise<{ encoding: string | undefined; body: Buffer }>((resolve, reject) => {
+        const headers: Record<string, string> = encoding ? { 'accept-encoding': encoding } : {};
+        const req = request(`${server.url}${path}`, { method, headers }, (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (chunk: Buffer) => chunks.push(chunk));
+          res.on('end', () =>
+            resolve({ encoding: res.headers['content-encoding'], body: Buffer.concat(chunks) }),
+          );
+        });
+        req.on('error', reject);
+        req.end();
+      });
+    const decoded = ({ encoding, body }: { encoding: string | undefined; body: Buffer }) =>
+      encoding === 'br'
+        ? brotliDecompressSync(body)
+        : encoding === 'gzip'
+          ? gunzipSync(body)
+          : body;
+
+    test.each([
+      ['a long list, brotli first', '/api/trainingMode', 'gzip, deflate, br', 'br'],
+      ['a long list, gzip alone (Android)', '/api/trainingMode', 'gzip', 'gzip'],
+      ['a long list, no encoding asked', '/api/trainingMode', null, undefined],
+      ['a short answer', '/api/getClassification', 'gzip, br', undefined],
+    ])('%s', async (_, path, accepted, expected) => {
+      const plain = await raw(path, null);
+      const answer = await raw(path, accepted);
+      expect(answer.encoding).toBe(expected);
+      expect(JSON.parse(decoded(answer).toString())).toEqual(JSON.parse(plain.body.toString()));
+      if (expected) expect(answer.body.length).toBeLessThan(plain.body.length / 4);
+    });
+
+    test('a picture goes as it is', async () => {
+      const [scheme] = (await call(server, '/api/trainingMode')).data;
+      const picture = await raw(new URL(scheme.ppic).pathname, 'gzip, br', 'GET');
+      expect(picture.encoding).toBeUndefined();
+    });
   });
 
   test('the banner link opens a programme that exists', async () => {
