@@ -43,7 +43,7 @@ const findings = (photoVo: PhotoVo) =>
  * shared: the newest record, when it holds these findings; 0 (unknown) otherwise.
  */
 async function storedId(photoVo: PhotoVo): Promise<number> {
-  const [latest] = await AppApi.getMyFaceLogs();
+  const [latest] = await AppApi.myFaceRecord();
   return latest && latest.bid > 0 && findings(latest.photoVo) === findings(photoVo)
     ? latest.bid
     : 0;

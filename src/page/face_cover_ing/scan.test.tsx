@@ -16,18 +16,18 @@ import { LOOKUP_GRACE_MS, ScanBand, scanTime } from '.';
 jest.mock('../../api', () =>
   jest.requireActual('../../test/mock_api').mockAppApi('pending', {
     faceRecognItion: jest.fn(),
-    getMyFaceLogs: jest.fn(),
+    myFaceRecord: jest.fn(),
   }),
 );
 
 const upload = AppApi.faceRecognItion as jest.Mock;
-const history = AppApi.getMyFaceLogs as jest.Mock;
+const latest = AppApi.myFaceRecord as jest.Mock;
 let release: jest.SpyInstance;
 
 beforeEach(() => {
   jest.useFakeTimers();
   upload.mockReset();
-  history.mockReset().mockResolvedValue([]);
+  latest.mockReset().mockResolvedValue([]);
   release = jest.spyOn(Util, 'releaseImage').mockImplementation(() => {});
 });
 afterEach(() => {
@@ -146,7 +146,7 @@ describe('the upload', () => {
       ['the lookup fails', () => Promise.reject(new ApiResult({ status: -1 })), 0, 0],
       ['the lookup hangs: shown once the grace is over', never, 0, LOOKUP_GRACE_MS],
     ])('when %s', async (_, answer, id, later) => {
-      history.mockImplementation(answer);
+      latest.mockImplementation(answer);
       const upload = deferred();
       await openScan();
       await act(async () => upload.resolve(PhotoVo.fromJson(analysis) as PhotoVo));
