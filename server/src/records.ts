@@ -108,16 +108,25 @@ export function activityOf(
 const untitledCover = (p: Programme) =>
   p.kind === 'scheme' ? p.pic.replace(/\/covers\/(?=[^/]+$)/, '/covers/plain/') : p.pic;
 
-export function programmeRecord(ctx: Ctx, p: Programme, activity: Activity, untitled = false) {
+/** What a programme's card shows, with the counts the app requires beside it. */
+function programmeCard(ctx: Ctx, p: Programme, untitled = false) {
   const days = schemeDays(p);
   return {
     programId: p.id,
     ptitle: p.title,
     ppic: absolute(ctx, untitled ? untitledCover(p) : p.pic),
+    pprecautions: timeText(p),
+    trainingCount: p.kind === 'scheme' ? days.length : p.videos.length,
+    trainingTimes: p.kind === 'scheme' ? `${days.length}天` : `${minutesOf(p.videos)}分钟`,
+  };
+}
+
+export function programmeRecord(ctx: Ctx, p: Programme, activity: Activity, untitled = false) {
+  return {
+    ...programmeCard(ctx, p, untitled),
     pintroduction: p.intro,
     pactionGroup: p.effects,
     pbuyers: p.buyers + activity.practisers,
-    pprecautions: timeText(p),
     practiceProgress: activity.practised,
     doICollect: activity.favourite,
     trainingVideo: p.videos.map((v) => videoRecord(ctx, v)),
@@ -128,8 +137,6 @@ export function programmeRecord(ctx: Ctx, p: Programme, activity: Activity, unti
     pmp3: null,
     psex: 0,
     psimultaneously: null,
-    trainingCount: p.kind === 'scheme' ? days.length : p.videos.length,
-    trainingTimes: p.kind === 'scheme' ? `${days.length}天` : `${minutesOf(p.videos)}分钟`,
   };
 }
 
@@ -201,22 +208,18 @@ export function reportedSchemeRecord(ctx: Ctx, p: Programme, practised: Readonly
  * fetches the course whole.
  */
 export function listedCourseRecords(ctx: Ctx, userId: number | null, programmes: Programme[]) {
-  return programmeRecords(ctx, userId, programmes).map((record) => {
-    const { programId, ptitle, ppic, pbuyers, pprecautions, trainingCount, trainingTimes } = record;
-    const trainingVideo = record.trainingVideo.map((video) =>
-      without(video, ['cvideoPath', 'cvideoPic', 'creatTime', 'programId']),
-    );
-    return {
-      programId,
-      ptitle,
-      ppic,
-      pbuyers,
-      pprecautions,
-      trainingCount,
-      trainingTimes,
-      trainingVideo,
-    };
-  });
+  const activity = activityOf(
+    ctx,
+    userId,
+    programmes.map((p) => p.id),
+  );
+  return programmes.map((p) => ({
+    ...programmeCard(ctx, p),
+    pbuyers: p.buyers + activity.get(p.id)!.practisers,
+    trainingVideo: p.videos.map((v) =>
+      without(videoRecord(ctx, v), ['cvideoPath', 'cvideoPic', 'creatTime', 'programId']),
+    ),
+  }));
 }
 
 /**
@@ -225,13 +228,7 @@ export function listedCourseRecords(ctx: Ctx, userId: number | null, programmes:
  * same schemes again and again.
  */
 export function namedSchemeRecord(ctx: Ctx, p: Programme) {
-  const { programId, ptitle, ppic, pprecautions, trainingCount, trainingTimes } = programmeRecord(
-    ctx,
-    p,
-    { favourite: false, practised: 0, practisedVideos: new Set(), practisers: 0 },
-    true,
-  );
-  return { programId, ptitle, ppic, pprecautions, trainingCount, trainingTimes };
+  return programmeCard(ctx, p, true);
 }
 
 /** The videos (cid) of each programme the user has practised. */
